@@ -1,0 +1,84 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. Every origin, host, SDK id and key the app uses is read here from the
+ * environment, with development defaults that point at the local API double. No real secret
+ * lives in the repository: production builds set these variables.
+ */
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const extra = {
+  apiOrigin: env('API_ORIGIN', 'http://127.0.0.1:8787'),
+  webHost: env('WEB_HOST', 'http://127.0.0.1:8787'),
+  shareHost: env('SHARE_HOST', 'http://127.0.0.1:8787/share'),
+  appScheme: env('APP_SCHEME', 'app_tbl'),
+  alibcChannel: env('ALIBC_CHANNEL', 'com.morvanta.tamborelium.plugins/alibc'),
+  alibcAppKey: env('ALIBC_APP_KEY', 'dev-alibc-app-key'),
+  jverifyAppKey: env('JVERIFY_APP_KEY', 'dev-jverify-app-key'),
+  wechatAppId: env('WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/app/'),
+  alipayScheme: env('ALIPAY_SCHEME', 'tanbolialipay'),
+  buglyAppId: env('BUGLY_APP_ID', 'dev-crash-app-id'),
+  taobaoOAuthOrigin: env('TAOBAO_OAUTH_ORIGIN', 'http://127.0.0.1:8787/oauth'),
+  taobaoClientId: env('TAOBAO_CLIENT_ID', 'dev-taobao-client-id'),
+  partnerSignKey: env('PARTNER_SIGN_KEY', 'dev-partner-sign-key'),
+  partnerOrigin: env('PARTNER_ORIGIN', 'http://127.0.0.1:8787/partner'),
+  partnerDistributionCode: env('PARTNER_DISTRIBUTION_CODE', 'dev-distribution-code'),
+  wechatMiniProgramUserName: env('WECHAT_MINI_PROGRAM_USER_NAME', 'gh_000000000000'),
+  appStoreUrl: env('APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+};
+
+export type AppExtra = typeof extra;
+
+const queriedSchemes = ['taobao', 'tbopen', 'pinduoduo', 'openapp.jdmobile', 'weixin', 'weixinULAPI', 'wechat', 'alipay', 'alipays'];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '檀波利',
+  slug: 'tanboli',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  scheme: extra.appScheme,
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.morvanta.tamborelium',
+    supportsTablet: false,
+    infoPlist: {
+      LSApplicationQueriesSchemes: queriedSchemes,
+    },
+  },
+  android: {
+    package: 'com.morvanta.tamborelium',
+    adaptiveIcon: { backgroundColor: '#FF4B2B', foregroundImage: './assets/icon.png' },
+    predictiveBackGestureEnabled: false,
+    intentFilters: [
+      { action: 'VIEW', data: [{ scheme: extra.appScheme }], category: ['BROWSABLE', 'DEFAULT'] },
+    ],
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-video',
+    'expo-audio',
+    'expo-web-browser',
+    ['expo-location', { locationWhenInUsePermission: '檀波利需要获取您的位置，用于本地生活服务推荐' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '檀波利需要访问您的相册，用于更换头像',
+        cameraPermission: '檀波利需要使用您的相机，用于拍摄头像',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '檀波利需要访问您的相册，用于保存图片',
+        savePhotosPermission: '檀波利需要保存图片到您的相册',
+      },
+    ],
+    './plugins/with_android_queries',
+  ],
+  extra,
+});

@@ -1,0 +1,17 @@
+/** Unit and screen tests. Browser roads live in e2e/ and have their own config. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  setupFiles: ['<rootDir>/test/setup_env.ts'],
+  setupFilesAfterEach: undefined,
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  moduleNameMapper: {
+    // The React Native entry of axios uses the stubbed fetch; tests talk to the API double over real HTTP.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|@noble/.*)',
+  ],
+  testEnvironmentOptions: { customExportConditions: ['react-native', 'node'] },
+};

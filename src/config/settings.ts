@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+
+/** Origins, hosts, SDK ids and keys of this build (app.config.ts `extra`). */
+export interface AppSettings {
+  apiOrigin: string;
+  webHost: string;
+  shareHost: string;
+  appScheme: string;
+  alibcChannel: string;
+  alibcAppKey: string;
+  jverifyAppKey: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  alipayScheme: string;
+  buglyAppId: string;
+  taobaoOAuthOrigin: string;
+  taobaoClientId: string;
+  partnerSignKey: string;
+  partnerOrigin: string;
+  partnerDistributionCode: string;
+  wechatMiniProgramUserName: string;
+  appStoreUrl: string;
+}
+
+const developmentDefaults: AppSettings = {
+  apiOrigin: 'http://127.0.0.1:8787',
+  webHost: 'http://127.0.0.1:8787',
+  shareHost: 'http://127.0.0.1:8787/share',
+  appScheme: 'app_tbl',
+  alibcChannel: 'com.morvanta.tamborelium.plugins/alibc',
+  alibcAppKey: 'dev-alibc-app-key',
+  jverifyAppKey: 'dev-jverify-app-key',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://127.0.0.1/app/',
+  alipayScheme: 'tanbolialipay',
+  buglyAppId: 'dev-crash-app-id',
+  taobaoOAuthOrigin: 'http://127.0.0.1:8787/oauth',
+  taobaoClientId: 'dev-taobao-client-id',
+  partnerSignKey: 'dev-partner-sign-key',
+  partnerOrigin: 'http://127.0.0.1:8787/partner',
+  partnerDistributionCode: 'dev-distribution-code',
+  wechatMiniProgramUserName: 'gh_000000000000',
+  appStoreUrl: 'itms-apps://itunes.apple.com/app/id0000000000',
+};
+
+function readExtra(): Partial<AppSettings> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const picked: Partial<AppSettings> = {};
+  for (const key of Object.keys(developmentDefaults) as (keyof AppSettings)[]) {
+    const value = extra[key];
+    if (typeof value === 'string' && value !== '') picked[key] = value;
+  }
+  return picked;
+}
+
+/** The settings in force. Read them at the moment of use, so tests can point them elsewhere. */
+export const settings: AppSettings = { ...developmentDefaults, ...readExtra() };
+
+/** Tests only: replace some settings (for instance the API origin of the test's double). */
+export function overrideSettings(changes: Partial<AppSettings>): void {
+  Object.assign(settings, changes);
+}

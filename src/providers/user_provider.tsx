@@ -1,0 +1,71 @@
+/**
+ * The logged-in user for the views: one instance, made by the root view with the user that
+ * `Global.init` loaded. Login (and refresh) and logout keep `Global.currentUser`, the stored
+ * record and the listeners in step.
+ */
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
+import { Global } from '../application_global';
+import type { UserModel } from '../models/user_model';
+import { StorageUtil } from '../utils/storage_util';
+
+type Listener = () => void;
+
+export class UserProvider {
+  private static _instance: UserProvider | null = null;
+  private listeners = new Set<Listener>();
+  currentUser: UserModel | null;
+
+  constructor(currentUser: UserModel | null) {
+    this.currentUser = currentUser;
+  }
+
+  /** The one provider; made on first use with `Global.currentUser`. */
+  static get instance(): UserProvider {
+    return (UserProvider._instance ??= new UserProvider(Global.currentUser));
+  }
+
+  /** Tests only: a fresh provider over the current `Global.currentUser`. */
+  static resetForTests(): void {
+    UserProvider._instance = null;
+  }
+
+  async onLogin(user: UserModel): Promise<void> {
+    this.currentUser = user;
+    Global.currentUser = user;
+    await StorageUtil.setUserInfo(user.toString());
+    this.notifyListeners();
+  }
+
+  async onLogout(): Promise<void> {
+    this.currentUser = null;
+    Global.currentUser = null;
+    await StorageUtil.removeUserInfo();
+    this.notifyListeners();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const UserProviderContext = createContext<UserProvider | null>(null);
+
+export function UserProviderHost({ children }: { children: ReactNode }) {
+  return <UserProviderContext.Provider value={UserProvider.instance}>{children}</UserProviderContext.Provider>;
+}
+
+/**
+ * The provider and its current user; the calling view re-renders on every login, refresh (a new
+ * record) and logout. Outside a host it falls back to the one instance.
+ */
+export function useUserProvider(): { provider: UserProvider; currentUser: UserModel | null } {
+  const provider = useContext(UserProviderContext) ?? UserProvider.instance;
+  const currentUser = useSyncExternalStore(provider.subscribe, () => provider.currentUser);
+  return { provider, currentUser };
+}

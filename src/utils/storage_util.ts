@@ -1,0 +1,161 @@
+/**
+ * The app's four small settings in the platform's key-value store, behind an in-memory copy: a
+ * read after a write sees the new value at once, and most writes only start the store's write.
+ *
+ * Values are kept as JSON (a text as a JSON string, the flag as true). "sp_user_info" holds the
+ * login token, so on disk it is AES-GCM encrypted with a key from the platform's secure key
+ * storage; a value written before encryption existed (plain JSON text) is still read.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { gcm } from '@noble/ciphers/aes.js';
+
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { randomBytes, storageKey } from './secure_key';
+
+export const SP_USER_INFO = 'sp_user_info';
+export const SP_FIRST_LAUNCH = 'sp_first_launch';
+export const SP_IGNORE_APP_VERSION = 'sp_ignore_app_version';
+export const SP_SEARCH_KEYWORD = 'sp_search_keyword';
+
+const KEYS = [SP_USER_INFO, SP_FIRST_LAUNCH, SP_IGNORE_APP_VERSION, SP_SEARCH_KEYWORD];
+const SEALED_PREFIX = 'enc1:';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+async function seal(plain: string): Promise<string> {
+  const key = await storageKey();
+  const nonce = randomBytes(12);
+  const sealed = gcm(key, nonce).encrypt(encoder.encode(plain));
+  const out = new Uint8Array(nonce.length + sealed.length);
+  out.set(nonce);
+  out.set(sealed, nonce.length);
+  return SEALED_PREFIX + bytesToBase64(out);
+}
+
+async function open(stored: string): Promise<string> {
+  if (!stored.startsWith(SEALED_PREFIX)) return stored;
+  const bytes = base64ToBytes(stored.slice(SEALED_PREFIX.length));
+  const key = await storageKey();
+  return decoder.decode(gcm(key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12)));
+}
+
+/** Raw store text -> value. Texts not in JSON form (written by hand or by an older build) stay texts. */
+function decodeStored(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+type Memory = Map<string, unknown>;
+
+let store: Promise<Memory> | null = null;
+
+/** Obtains the store once per process: loads the four keys into the in-memory copy. */
+function obtainStore(): Promise<Memory> {
+  store ??= (async () => {
+    const memory: Memory = new Map();
+    const pairs = await AsyncStorage.multiGet(KEYS);
+    for (const [key, raw] of pairs) {
+      if (raw === null || raw === undefined) continue;
+      if (key === SP_USER_INFO) {
+        // The stored record is decrypted when it is read, so a bad value fails that read only.
+        memory.set(key, { sealed: raw });
+      } else {
+        memory.set(key, decodeStored(raw));
+      }
+    }
+    return memory;
+  })().catch((error) => {
+    store = null;
+    throw error;
+  });
+  return store;
+}
+
+interface SealedValue {
+  sealed: string;
+}
+
+const isSealed = (v: unknown): v is SealedValue => typeof v === 'object' && v !== null && 'sealed' in v;
+
+function startWrite(write: Promise<unknown>): void {
+  // The caller does not wait for the file; a failed write is not the caller's to handle, and the
+  // in-memory copy still holds the value for this run.
+  write.catch(() => undefined);
+}
+
+function expectText(key: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} does not hold a text`);
+  return value;
+}
+
+export const StorageUtil = {
+  async getUserInfo(): Promise<string | null> {
+    const memory = await obtainStore();
+    const value = memory.get(SP_USER_INFO);
+    if (isSealed(value)) {
+      // A sealed value decrypts to the record's text; an unsealed one is that text itself.
+      const text = await open(value.sealed);
+      if (memory.get(SP_USER_INFO) === value) memory.set(SP_USER_INFO, text);
+      return text;
+    }
+    return expectText(SP_USER_INFO, value);
+  },
+
+  async setUserInfo(value: string): Promise<void> {
+    const memory = await obtainStore();
+    memory.set(SP_USER_INFO, value);
+    startWrite(
+      seal(value).then((sealed) => {
+        // A later write or removal owns the key by now.
+        if (memory.get(SP_USER_INFO) === value) return AsyncStorage.setItem(SP_USER_INFO, sealed);
+      }),
+    );
+  },
+
+  async removeUserInfo(): Promise<void> {
+    const memory = await obtainStore();
+    memory.delete(SP_USER_INFO);
+    startWrite(AsyncStorage.removeItem(SP_USER_INFO));
+  },
+
+  /** Stores true; completes after the store's write with its result. */
+  async setFirstLaunch(): Promise<boolean | null> {
+    const memory = await obtainStore();
+    memory.set(SP_FIRST_LAUNCH, true);
+    await AsyncStorage.setItem(SP_FIRST_LAUNCH, 'true');
+    return true;
+  },
+
+  /** None when never written; false when the value cannot be read as a boolean. */
+  async getFirstLaunch(): Promise<boolean | null> {
+    try {
+      const memory = await obtainStore();
+      if (!memory.has(SP_FIRST_LAUNCH)) return null;
+      const value = memory.get(SP_FIRST_LAUNCH);
+      return typeof value === 'boolean' ? value : false;
+    } catch {
+      return false;
+    }
+  },
+
+  async getString(key: string): Promise<string | null> {
+    const memory = await obtainStore();
+    return expectText(key, memory.get(key));
+  },
+
+  async setString(key: string, value: string): Promise<void> {
+    const memory = await obtainStore();
+    memory.set(key, value);
+    startWrite(AsyncStorage.setItem(key, JSON.stringify(value)));
+  },
+};
+
+/** Tests only: forget the in-memory copy, as a new process would. */
+export function resetStorageForTests(): void {
+  store = null;
+}

@@ -1,0 +1,3 @@
+import type { DemoRoutes } from '../server';
+
+export const commonRoutes: DemoRoutes = {};

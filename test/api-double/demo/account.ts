@@ -115,6 +115,11 @@ export function demoUser(double: ApiDouble): Record<string, unknown> {
   };
 }
 
+/** Changes the demo user's login name (the phone number), as a phone rebinding does. */
+export function setDemoUsername(double: ApiDouble, phone: string): void {
+  accountState(double).username = phone;
+}
+
 /** The token a request carries in its query or JSON body ("" when none). */
 function tokenOf(request: RecordedRequest): string {
   const fromQuery = request.query.token;

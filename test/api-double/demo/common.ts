@@ -1,3 +1,288 @@
-import type { DemoRoutes } from '../server';
+/**
+ * Demo world of the shared calls: banners for the home feed and the mine tab, a launch ad, the
+ * home top tools (one per scope) with the nearby-offers address, the update offer, SMS codes and
+ * phone rebinding, share codes and their recognition, group buyers, the Pinduoduo check and the
+ * bargain activity. A few plain pages ("/demo-page/...") stand in for the targets the tools open.
+ */
+import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
+import { fail, json, ok, text } from '../server';
+import { demoPictureUrl } from '../pictures';
+import { DEMO_SMS_CODE, demoUser, setDemoUsername, withUser } from './account';
 
-export const commonRoutes: DemoRoutes = {};
+const nowS = () => Math.floor(Date.now() / 1000);
+/** The version the demo offers as an update. */
+export const DEMO_LATEST_VERSION = '1.1.0';
+
+const bodyOf = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
+
+function banner(double: ApiDouble, id: number, position: number, type: number, title: string | null, content: string | null) {
+  return {
+    id,
+    position,
+    type,
+    start_time: nowS() - 86_400,
+    image: demoPictureUrl(double.origin, `banner-${id}`),
+    available: 1,
+    update_time: nowS() - 3_600,
+    create_time: nowS() - 86_400 * 7,
+    sort: id,
+    title,
+    content,
+  };
+}
+
+const demoBanners = (double: ApiDouble, position: number) =>
+  position === 2
+    ? [banner(double, 21, 2, 12, '开通会员', '1')]
+    : [
+        banner(double, 11, 1, 0, '双旦狂欢', `${double.origin}/demo-page/festival`),
+        banner(double, 12, 1, 12, '超级会员', '1'),
+        banner(double, 13, 1, 4, '抖音好物', null),
+      ];
+
+const demoTopTools = (double: ApiDouble) => {
+  const tool = (title: string, scope: number, url: string, icon: string) => ({ title, url, scope, icon: demoPictureUrl(double.origin, icon) });
+  return [
+    tool('附近优惠', 0, 'Index/nearbyOffers', 'tool-nearby'),
+    tool('淘宝特价', 1, `${double.origin}/demo-page/taobao-sale`, 'tool-taobao'),
+    tool('外卖红包', 2, 'gh_demo_waimai', 'tool-waimai'),
+    tool('生活缴费', 3, `${double.origin}/demo-page/life`, 'tool-life'),
+    tool('拼多多', 4, `${double.origin}/demo-page/pdd`, 'tool-pdd'),
+    tool('京东秒杀', 5, `${double.origin}/demo-page/jd`, 'tool-jd'),
+  ];
+};
+
+/** Newer than `current` when the dotted numbers compare greater. */
+function isNewer(latest: string, current: string): boolean {
+  const a = latest.split('.').map((n) => Number(n) || 0);
+  const b = current.split('.').map((n) => Number(n) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return false;
+}
+
+const demoGoods = (double: ApiDouble, word: string) => ({
+  id: 5101,
+  goods_id: '680012345678',
+  goods_title: '【识别】加厚珊瑚绒毛毯 冬季盖毯',
+  goods_coupon: 10,
+  goods_commission: 3.6,
+  goods_min_commission: word.includes('比价') ? 1.2 : 3.6,
+  goods_member_commission: 4.2,
+  goods_finish_price: 39.9,
+  goods_price: 49.9,
+  goods_pic: demoPictureUrl(double.origin, 'goods-blanket'),
+  goods_sell: 1200,
+  goods_banner: [demoPictureUrl(double.origin, 'goods-blanket'), demoPictureUrl(double.origin, 'goods-blanket-2')],
+  goods_platform: word.includes('yangkeduo') ? 2 : 1,
+  subsidy: 0,
+  goods_url: `${double.origin}/demo-page/goods-blanket`,
+  pdd_search_id: null,
+  jd_discount_link: null,
+  activity_id: 0,
+  finish_price: 39.9,
+  shop_name: '家纺旗舰店',
+  score1: '4.8',
+  score2: '4.9',
+  score3: '4.8',
+  shop_type: 1,
+  goods_detail: '',
+  tlj_money: 0,
+  goods_vip_commission: 0,
+  vip_card_use: 0,
+  available: 1,
+});
+
+/** What the copied word is: a share code of the app (200), goods (0), nothing known (199) or unreadable (201). */
+function recognise(double: ApiDouble, word: string): Answer {
+  if (word.trim().length < 4) return json({ code: 201, msg: '未识别', data: null });
+  const code = (type: string) => json({ code: 200, msg: { type, content: word }, data: null });
+  if (word.includes('VIP')) return code('tbl_vip_kl');
+  if (word.includes('SJ')) return code('tbl_sj_kl');
+  if (word.includes('KL')) return code('tbl_kl');
+  if (/https?:\/\/|taobao|tb\.cn|yangkeduo|jd\.com|商品/.test(word)) return json({ code: 0, msg: '', data: [demoGoods(double, word)] });
+  return json({ code: 199, msg: '未找到商品', data: null });
+}
+
+interface BargainRecord {
+  id: number;
+  goods_id: string;
+  state: number;
+  end_time: number;
+  goods_finish_price: string;
+  bargain_price: number;
+  user_bargain_price: number;
+  goods_pic: string;
+  goods_title: string;
+  goods_platform: number;
+  shop_type: number;
+  order_id?: number;
+}
+
+function bargainRecords(double: ApiDouble): BargainRecord[] {
+  let records = double.state.bargainRecords as BargainRecord[] | undefined;
+  if (!records) {
+    records = [
+      {
+        id: 1001,
+        goods_id: '650000001',
+        state: 1,
+        end_time: nowS() + 20 * 3_600,
+        goods_finish_price: '29.90',
+        bargain_price: 12.5,
+        user_bargain_price: 3.2,
+        goods_pic: demoPictureUrl(double.origin, 'bargain-1'),
+        goods_title: '天天杀价 车载手机支架',
+        goods_platform: 1,
+        shop_type: 1,
+      },
+      {
+        id: 1002,
+        goods_id: '650000002',
+        state: 2,
+        end_time: nowS() + 4 * 3_600,
+        goods_finish_price: '19.90',
+        bargain_price: 10,
+        user_bargain_price: 7.91,
+        goods_pic: demoPictureUrl(double.origin, 'bargain-2'),
+        goods_title: '天天杀价 加厚保温杯',
+        goods_platform: 1,
+        shop_type: 0,
+      },
+    ];
+    double.state.bargainRecords = records;
+  }
+  return records;
+}
+
+const smsIds = (double: ApiDouble) => {
+  const next = ((double.state.smsSeq as number | undefined) ?? 880000) + 1;
+  double.state.smsSeq = next;
+  return next;
+};
+
+const page = (title: string) =>
+  text(`<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1><p>演示页面</p></body></html>`);
+
+export const commonRoutes: DemoRoutes = {
+  '/api/v20.Banner/bannerList': (request, double) => ok(demoBanners(double, Number(request.query.position ?? 1))),
+
+  '/api/v20.Start/getStart': (_request, double) => ok(banner(double, 1, 3, 12, '开通超级会员', '1')),
+
+  '/api/v20.Index/getAllActivityUrl': (_request, double) => ok(demoTopTools(double)),
+
+  // The nearby-offers tool's own address: the server turns it into the page to show.
+  '/api/v20.Index/nearbyOffers': withUser((request, double) => {
+    const position = request.query.lat && request.query.lon ? `?lat=${request.query.lat}&lon=${request.query.lon}` : '';
+    return ok(`${double.origin}/demo-page/nearby${position}`);
+  }),
+
+  '/api/v20.Update/getApkUpdate': (request, double) => {
+    const current = request.query.app_version ?? '';
+    if (!isNewer(DEMO_LATEST_VERSION, current)) return ok(null);
+    return ok({
+      version: DEMO_LATEST_VERSION,
+      content: '1. 新增天天杀价好友红包\n2. 优化会员补贴体验',
+      force: 0,
+      url: `${double.origin}/demo-page/download`,
+    });
+  },
+
+  '/api/v20.User/sendSms': (request, double) => {
+    const phone = String(bodyOf(request).phone ?? '');
+    if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号');
+    // The server sends the message id as a number; the app keeps its text form.
+    return ok(smsIds(double));
+  },
+
+  '/api/v20.User/checkOldPhone': withUser((request, double) => {
+    if (request.query.phone !== demoUser(double).username) return fail('原手机号不正确');
+    return ok('验证通过');
+  }),
+
+  '/api/v20.User/updateBindPhone': withUser((request, double) => {
+    const body = bodyOf(request);
+    const phone = String(body.phone ?? '');
+    if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号');
+    if (typeof body.msg_id !== 'string' || body.msg_id === '') return fail('请先获取验证码');
+    if (body.code !== DEMO_SMS_CODE) return fail('验证码错误');
+    setDemoUsername(double, phone);
+    return ok('手机号更换成功');
+  }),
+
+  '/api/v20.UserMember/createMemberPwd': withUser(() => ok('￥VIP8000DEMO￥ 复制这段话打开檀波利，领7天会员')),
+
+  '/api/v20.ShaJia/createBargainPwd': withUser((request) => ok(`￥SJ${request.query.bargain_id ?? ''}DEMO￥ 帮我杀一刀，打开檀波利`)),
+
+  '/api/v20.KouLing/recognitionGoods': (request, double) => recognise(double, request.query.word ?? ''),
+
+  '/api/v20.KouLing/recognitionTblKouLing': withUser((request) => ok({ status: (request.query.word ?? '').includes('USED') ? 200 : 0 })),
+
+  '/api/v20.ShaJia/analysisBargainPwd': withUser((_request, double) =>
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友邀请你帮TA杀一刀', time: nowS() - 120, return_packet: 2 }),
+  ),
+
+  '/api/v20.UserMember/getMemberFree': withUser((_request, double) =>
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友送你7天会员体验', time: nowS() - 300 }),
+  ),
+
+  '/api/v20.GoodsDetail/getPdUserList': (_request, double) =>
+    ok(
+      ['小王', '阿珍', '大刘', '橙子', '木木', '小鱼', '老周', '糖糖', '阿杰', '七七'].map((name, i) => ({
+        avatar: demoPictureUrl(double.origin, `buyer-${i}`),
+        name,
+      })),
+    ),
+
+  '/api/v20.User/checkUserPddInfoAuth': withUser((_request, double) => ok(demoUser(double))),
+
+  '/api/v20.ShaJia/initActivityInfo': withUser((request, double) => {
+    const body = bodyOf(request);
+    if (typeof body.goods_id !== 'string' || body.goods_id === '') return fail('商品不存在');
+    if (typeof body.bargain_price !== 'number') return fail('杀价金额有误');
+    const records = bargainRecords(double);
+    const record: BargainRecord = {
+      id: 1001 + records.length,
+      goods_id: body.goods_id,
+      state: 1,
+      end_time: nowS() + 24 * 3_600,
+      goods_finish_price: '39.90',
+      bargain_price: body.bargain_price,
+      user_bargain_price: 0,
+      goods_pic: demoPictureUrl(double.origin, `bargain-${body.goods_id}`),
+      goods_title: '天天杀价 新开的杀价',
+      goods_platform: 1,
+      shop_type: 0,
+    };
+    records.unshift(record);
+    return ok(record);
+  }),
+
+  '/api/v20.ShaJia/getBargainDetailById': withUser((request, double) => {
+    const record = bargainRecords(double).find((r) => String(r.id) === request.query.id);
+    return record ? ok(record) : fail('杀价记录不存在');
+  }),
+
+  '/api/v20.ShaJia/endBargain': withUser((request, double) => {
+    const id = bodyOf(request).id;
+    const record = bargainRecords(double).find((r) => String(r.id) === String(id));
+    if (!record) return fail('杀价记录不存在');
+    record.state = 2;
+    return ok('杀价已结束，快去下单吧');
+  }),
+
+  '/api/v20.ShaJia/getBargainCount': withUser((_request, double) => ok(bargainRecords(double).filter((r) => r.state === 1).length)),
+
+  '/api/v20.RedPacketRecord/displayRedPacket': withUser(() => ok({ id: 51, price: 2 })),
+
+  '/demo-page/festival': () => page('双旦狂欢'),
+  '/demo-page/taobao-sale': () => page('淘宝特价'),
+  '/demo-page/life': () => page('生活缴费'),
+  '/demo-page/pdd': () => page('拼多多'),
+  '/demo-page/jd': () => page('京东秒杀'),
+  '/demo-page/nearby': () => page('附近优惠'),
+  '/demo-page/download': () => page('下载新版本'),
+  '/demo-page/pdd-auth': () => page('拼多多授权'),
+  '/demo-page/goods-blanket': () => page('加厚珊瑚绒毛毯'),
+};

@@ -9,6 +9,11 @@ export interface AppSettings {
   alibcChannel: string;
   alibcAppKey: string;
   jverifyAppKey: string;
+  /** Distribution channel name given to the one-click-login SDK at set-up. */
+  jverifyChannel: string;
+  /** The agreement pages linked by the one-click page's clause line. */
+  jverifyClauseUrl: string;
+  jverifyClauseUrlTwo: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   alipayScheme: string;
@@ -30,6 +35,9 @@ const developmentDefaults: AppSettings = {
   alibcChannel: 'com.morvanta.tamborelium.plugins/alibc',
   alibcAppKey: 'dev-alibc-app-key',
   jverifyAppKey: 'dev-jverify-app-key',
+  jverifyChannel: 'devloper-default',
+  jverifyClauseUrl: 'http://127.0.0.1:8787/api/v20.privacy/user',
+  jverifyClauseUrlTwo: 'http://127.0.0.1:8787/api/v20.privacy/index',
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'https://127.0.0.1/app/',
   alipayScheme: 'tanbolialipay',

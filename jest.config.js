@@ -4,7 +4,6 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup_env.ts'],
-  setupFilesAfterEach: undefined,
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   moduleNameMapper: {
     // The React Native entry of axios uses the stubbed fetch; tests talk to the API double over real HTTP.

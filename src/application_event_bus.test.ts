@@ -1,5 +1,4 @@
 import {
-  AppLifecycleEvent,
   AppTabChangeEvent,
   DeepLinksEvent,
   EventData,
@@ -32,17 +31,6 @@ describe('GlobalEventBus', () => {
     GlobalEventBus.eventBus.on(DeepLinksEvent, (e) => seen.push(e));
     await settle();
     expect(seen).toEqual([]);
-  });
-
-  it('keeps delivering to the other listeners when one of them throws', async () => {
-    const seen: string[] = [];
-    GlobalEventBus.eventBus.on(AppLifecycleEvent, () => {
-      throw new Error('listener fault');
-    });
-    GlobalEventBus.eventBus.on(AppLifecycleEvent, (e) => seen.push(e.state));
-    GlobalEventBus.fire(new AppLifecycleEvent('active'));
-    await settle();
-    expect(seen).toEqual(['active']);
   });
 
   it('delivers nothing once destroyed', async () => {

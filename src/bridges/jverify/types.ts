@@ -1,0 +1,60 @@
+import type {
+  JVAuthPageEvent,
+  JVCustomWidget,
+  JVListenerEvent,
+  JVSDKSetupEvent,
+  JVUIConfig,
+  JsonMap,
+} from './records';
+
+/** Name of the one-click-login channel (the native module and its events). */
+export const JVERIFY_CHANNEL = 'jverify';
+
+/** A call that the native side makes into the app. */
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** Thrown back to the native side for a call the app does not know. */
+export class UnsupportedOperationError extends Error {
+  readonly code = 'unsupported';
+}
+
+/**
+ * The native one-click-login channel: calls out by method name with a map of arguments, calls in
+ * through one handler. A missing native module makes every call reject with a clear error.
+ */
+export interface JverifyChannel {
+  invokeMethod<T = unknown>(method: string, args?: JsonMap): Promise<T>;
+  setMethodCallHandler(handler: ((call: MethodCall) => Promise<unknown>) | null): void;
+}
+
+export type JVClickEventListener = (widgetId: string) => void;
+export type JVAuthPageEventListener = (event: JVAuthPageEvent) => void;
+export type JVLoginAuthListener = (event: JVListenerEvent) => void;
+export type JVSDKSetupCallBackListener = (event: JVSDKSetupEvent) => void;
+
+/** The app's listeners of one-click-login events. */
+export interface JVEventHandlersPort {
+  clickEventsMap: Map<string, JVClickEventListener>;
+  authPageEvents: JVAuthPageEventListener[];
+  /** One-shot: each listener gets the next login result and is dropped. */
+  loginAuthCallBackEvents: JVLoginAuthListener[];
+  sdkSetupCallBackListener: JVSDKSetupCallBackListener | null;
+}
+
+/** The app-side bridge to the one-click carrier login SDK (one instance per process). */
+export interface JverifyPort {
+  readonly eventHandlers: JVEventHandlersPort;
+  setup(): void;
+  setDebugMode(): void;
+  /** The SDK's answer; its "result" tells whether one-click login can run on this phone. */
+  checkVerifyEnable(): Promise<JsonMap>;
+  setCustomAuthorizationView(portraitConfig: JVUIConfig, landscapeConfig: JVUIConfig, widgets: JVCustomWidget[]): void;
+  loginAuthSyncApi(): void;
+  dismissLoginAuthView(): void;
+  addClikWidgetEventListener(listener: JVClickEventListener): void;
+  addSDKSetupCallBackListener(listener: JVSDKSetupCallBackListener): void;
+  addLoginAuthCallBackListener(listener: JVLoginAuthListener): void;
+}

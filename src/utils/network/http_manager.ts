@@ -1,0 +1,240 @@
+/**
+ * The one road to the server. One axios client for the whole process, with the API origin as
+ * base URL; `get`, `post` and `postWithForm` answer an `HttpResultData`, in which a transport
+ * failure (no connection, connect time-out, a status outside 200-299) is a value, not an
+ * exception. Requests and answers are never written anywhere (they carry tokens).
+ */
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { Global } from '../../application_global';
+import { settings } from '../../config/settings';
+import { hideLoading, showLoading } from '../loading';
+import { HttpResultData } from './http_result_data';
+import { wireValueText, withQuery, writeJson } from './wire_text';
+
+/** How long a request may take to connect. Once connected, the answer is awaited without limit. */
+export const CONNECT_TIMEOUT_MS = 15000;
+
+/** Query parameters or a JSON body: keys in the order they are sent. */
+export type RequestParams = Record<string, unknown>;
+
+/**
+ * A file in a form post. On a phone it is a local file address (`uri`); in the browser and in
+ * tests it is the file's bytes.
+ */
+export class FormFilePart {
+  constructor(
+    readonly filename: string,
+    readonly contentType: string,
+    readonly source: { uri: string } | { bytes: Blob | Uint8Array },
+  ) {}
+}
+
+/** The failed result for a transport error: the answer's status message, or none without answer. */
+export function resultError(error: AxiosError): HttpResultData {
+  const statusText = error.response?.statusText;
+  return HttpResultData.failure(statusText === undefined ? null : statusText);
+}
+
+/** Passes every request, answer and error on unchanged, and writes nothing anywhere. */
+export class RequestLogInterceptor {
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+  onError = (error: unknown): Promise<never> => Promise.reject(error);
+}
+
+/** Passes every answer on unchanged. */
+export class ResponseInterceptors {
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+}
+
+/** Thrown inside the manager for an answer whose JSON body does not parse. */
+class UndecodableAnswer extends Error {}
+
+function isJsonType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || (mime.includes('/') && mime.endsWith('+json'));
+}
+
+/** The body as the services see it: JSON for a JSON type with a body, otherwise the text. */
+function decodeBody(response: AxiosResponse): unknown {
+  const raw: unknown = response.data;
+  const body = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
+  const contentType = response.headers?.['content-type'] ?? response.headers?.['Content-Type'];
+  if (!isJsonType(contentType) || body === '') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new UndecodableAnswer();
+  }
+}
+
+/** Faults of the program itself: these are never turned into a failed result. */
+function isProgramFault(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof EvalError ||
+    !(error instanceof Error)
+  );
+}
+
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+  private _dio: AxiosInstance | null = null;
+
+  private constructor() {
+    this._internal();
+  }
+
+  /** The one manager; also puts the client's base URL back to the API origin if it changed. */
+  static getInstance(): HttpManager {
+    if (!HttpManager._instance) HttpManager._instance = new HttpManager();
+    HttpManager._instance._normal();
+    return HttpManager._instance;
+  }
+
+  private _internal(): void {
+    if (this._dio) return;
+    const dio = axios.create({
+      baseURL: settings.apiOrigin,
+      // The base URL always applies: a path can never send the token to another host.
+      allowAbsoluteUrls: false,
+      // The connect time-out is kept by `send`; once connected there is no limit.
+      timeout: 0,
+      responseType: 'text',
+      // Decoding is done here by content type (decodeBody), never by axios's lenient guessing.
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      maxRedirects: 5,
+    });
+    const log = new RequestLogInterceptor();
+    const answers = new ResponseInterceptors();
+    dio.interceptors.request.use(log.onRequest, log.onError);
+    dio.interceptors.response.use(log.onResponse, log.onError);
+    dio.interceptors.response.use(answers.onResponse);
+    this._dio = dio;
+  }
+
+  private _normal(): void {
+    if (this._dio && this._dio.defaults.baseURL !== settings.apiOrigin) {
+      this._dio.defaults.baseURL = settings.apiOrigin;
+    }
+  }
+
+  private get dio(): AxiosInstance {
+    this._internal();
+    return this._dio as AxiosInstance;
+  }
+
+  /**
+   * GET `path` (which may hold a query of its own) with `params` as query parameters. Carries the
+   * token header ("" when nobody is logged in).
+   */
+  async get(path: string, withLoading: boolean, options: { params?: RequestParams } = {}): Promise<HttpResultData> {
+    if (withLoading) showLoading();
+    try {
+      return await this.send(
+        { method: 'GET', url: withQuery(path, options.params), headers: { token: Global.token } },
+        true,
+      );
+    } finally {
+      if (withLoading) hideLoading();
+    }
+  }
+
+  /** POST `path` with `params` as a JSON body (no body without params), no header of the app's own. */
+  async post(path: string, withLoading: boolean, options: { params?: RequestParams } = {}): Promise<HttpResultData> {
+    if (withLoading) showLoading();
+    try {
+      const config: AxiosRequestConfig = { method: 'POST', url: path };
+      if (options.params) {
+        config.data = writeJson(options.params);
+        config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      }
+      return await this.send(config, true);
+    } finally {
+      if (withLoading) hideLoading();
+    }
+  }
+
+  /**
+   * POST `path` with a multipart form body; always shows the loading overlay. An upload may take
+   * its time, so a form post waits without limit.
+   */
+  async postWithForm(path: string, fields: RequestParams): Promise<HttpResultData> {
+    showLoading();
+    try {
+      return await this.send({ method: 'POST', url: path, data: buildForm(fields) }, false);
+    } catch (error) {
+      if (isProgramFault(error)) throw error;
+      return HttpResultData.failure(null);
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /**
+   * One request. The connect time-out runs until the first bytes of the answer arrive (axios on a
+   * phone or in the browser cannot tell connecting from waiting for the answer's headers).
+   */
+  private async send(config: AxiosRequestConfig, connectTimeout: boolean): Promise<HttpResultData> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const connected = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    if (connectTimeout) {
+      timer = setTimeout(() => {
+        timer = undefined;
+        controller.abort();
+      }, CONNECT_TIMEOUT_MS);
+    }
+    try {
+      const response = await this.dio.request<string>({
+        ...config,
+        signal: controller.signal,
+        onDownloadProgress: connectTimeout ? connected : undefined,
+      });
+      return HttpResultData.success(decodeBody(response));
+    } catch (error) {
+      if (error instanceof UndecodableAnswer) return HttpResultData.failure(null);
+      if (isAxiosError(error)) return resultError(error);
+      throw error;
+    } finally {
+      connected();
+    }
+  }
+}
+
+function buildForm(fields: RequestParams): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value instanceof FormFilePart) {
+      const { source, filename, contentType } = value;
+      if ('uri' in source) {
+        // React Native's FormData takes a file as {uri, name, type}.
+        form.append(key, { uri: source.uri, name: filename, type: contentType } as unknown as Blob);
+      } else {
+        const blob =
+          source.bytes instanceof Blob ? source.bytes : new Blob([source.bytes as BlobPart], { type: contentType });
+        form.append(key, blob, filename);
+      }
+    } else {
+      form.append(key, wireValueText(value) ?? '');
+    }
+  }
+  return form;
+}

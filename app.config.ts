@@ -29,6 +29,9 @@ const extra = {
   partnerDistributionCode: env('PARTNER_DISTRIBUTION_CODE', 'dev-distribution-code'),
   wechatMiniProgramUserName: env('WECHAT_MINI_PROGRAM_USER_NAME', 'gh_000000000000'),
   appStoreUrl: env('APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  // Test builds only: never set for a release.
+  routeFromAddressBar: env('ROUTE_FROM_ADDRESS_BAR', ''),
+  webInstalledSchemes: env('WEB_INSTALLED_SCHEMES', ''),
 };
 
 export type AppExtra = typeof extra;

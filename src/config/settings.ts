@@ -25,6 +25,10 @@ export interface AppSettings {
   partnerDistributionCode: string;
   wechatMiniProgramUserName: string;
   appStoreUrl: string;
+  /** Test builds only, "1": the web build starts on the route written in the address bar. */
+  routeFromAddressBar: string;
+  /** Browser stand-in: URL schemes taken as installed apps, comma-separated ("taobao,weixin"). */
+  webInstalledSchemes: string;
 }
 
 const developmentDefaults: AppSettings = {
@@ -49,6 +53,8 @@ const developmentDefaults: AppSettings = {
   partnerDistributionCode: 'dev-distribution-code',
   wechatMiniProgramUserName: 'gh_000000000000',
   appStoreUrl: 'itms-apps://itunes.apple.com/app/id0000000000',
+  routeFromAddressBar: '',
+  webInstalledSchemes: '',
 };
 
 function readExtra(): Partial<AppSettings> {

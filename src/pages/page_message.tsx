@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../widgets/app_bar';
+import { CustomText } from '../widgets/custom_text';
+
+/** "/message": the user's messages. There are none to load yet; it shows the empty state. */
+export function PageMessage() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="我的消息" backgroundColor="transparent" />
+      {renderBody()}
+    </View>
+  );
+}
+
+function renderBody() {
+  return (
+    <View style={styles.body}>
+      <View style={styles.gap} />
+      <CustomText text="暂无消息" color="#999999" fontSize={12} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 18.5 },
+});

@@ -1,0 +1,105 @@
+/**
+ * The root view: the user provider above the app's navigator and overlay host; it watches the
+ * app's life cycle (the clipboard check on every return to the foreground, and an event for
+ * every change) and hands incoming deep links to the home frame through `Global` and an event.
+ */
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './app_navigator';
+import { AppLifecycleEvent, DeepLinksEvent, GlobalEventBus } from './application_event_bus';
+import { Global } from './application_global';
+import { parseDeepLink } from './commons/deep_link';
+import { UserProviderHost } from './providers/user_provider';
+import { WidgetUtil } from './utils/widget_util';
+import { AppErrorBoundary } from './widgets/app_error_boundary';
+import { AppOverlayHost } from './widgets/dialog_host';
+
+/** Mainland mobile numbers are left on the clipboard untouched. */
+export const PHONE_NUMBER = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+/** The initial link is asked for once per process, whatever happens to the root view. */
+let initialUriIsHandled = false;
+
+export function resetInitialUriForTests(): void {
+  initialUriIsHandled = false;
+}
+
+export function Application() {
+  const mounted = useRef(true);
+  const isSearchClipBoard = useRef(false);
+  const inBackground = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const sendDeepLinksData = (url: string) => {
+      if (!mounted.current) return;
+      const params = parseDeepLink(url);
+      if (!params) return;
+      Global.lastLaunchUrlParams = params;
+      GlobalEventBus.fire(new DeepLinksEvent());
+    };
+
+    const searchClipboard = async () => {
+      if (isSearchClipBoard.current || Global.token === '' || inBackground.current) return;
+      isSearchClipBoard.current = true;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const text = await WidgetUtil.getClipboardData();
+        if (!text) return;
+        if (PHONE_NUMBER.test(text)) return;
+        await Clipboard.setStringAsync('');
+        if (Global.currentUser) await WidgetUtil.recognitionGoodsWith(text);
+      } finally {
+        isSearchClipBoard.current = false;
+      }
+    };
+
+    const onAppStateChange = (state: AppStateStatus) => {
+      if (state === 'active') {
+        inBackground.current = false;
+        void searchClipboard();
+      } else if (state === 'background') {
+        inBackground.current = true;
+      }
+      GlobalEventBus.fire(new AppLifecycleEvent(state));
+    };
+
+    const appStateSub = AppState.addEventListener('change', onAppStateChange);
+    const linkSub = Linking.addEventListener('url', ({ url }) => {
+      if (url) sendDeepLinksData(url);
+    });
+
+    if (!initialUriIsHandled) {
+      initialUriIsHandled = true;
+      Linking.getInitialURL()
+        .then((url) => {
+          if (url) sendDeepLinksData(url);
+        })
+        .catch(() => undefined);
+    }
+
+    void Global.init().catch(() => undefined);
+
+    return () => {
+      mounted.current = false;
+      appStateSub.remove();
+      linkSub.remove();
+      GlobalEventBus.eventBus.destroy();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <UserProviderHost>
+        <AppErrorBoundary>
+          <AppNavigator />
+        </AppErrorBoundary>
+        <AppOverlayHost />
+      </UserProviderHost>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The program entry. Order: the route table, the loading overlay's style, the stored state
+ * (`Global.init`), then the error handlers and the root view. Nothing of the app view exists
+ * before the stored state is loaded.
+ */
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { AppCatchError } from './app_catch_error';
+import { Application } from './application';
+import { Global } from './application_global';
+
+let started: Promise<boolean> | null = null;
+
+function start(): Promise<boolean> {
+  started ??= (async () => {
+    await Global.init();
+    new AppCatchError().run();
+    return true;
+  })();
+  return started;
+}
+
+function Boot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void start().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <Application /> : null;
+}
+
+export function main(): void {
+  void start();
+  registerRootComponent(Boot);
+}

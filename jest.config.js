@@ -1,7 +1,8 @@
 /** Unit and screen tests. Browser roads live in e2e/ and have their own config. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  // __mocks__ at the root stand in for native-only packages (web view, video, audio, media library).
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/__mocks__'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup_env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],

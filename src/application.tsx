@@ -27,7 +27,11 @@ export function resetInitialUriForTests(): void {
   initialUriIsHandled = false;
 }
 
-export function Application() {
+/**
+ * The root state: life cycle, deep links, the clipboard check on resume and the second run of
+ * `Global.init`. Released (and the event bus closed) when the root view goes away.
+ */
+export function useApplicationState(): void {
   const mounted = useRef(true);
   const isSearchClipBoard = useRef(false);
   const inBackground = useRef(false);
@@ -91,7 +95,10 @@ export function Application() {
       GlobalEventBus.eventBus.destroy();
     };
   }, []);
+}
 
+export function Application() {
+  useApplicationState();
   return (
     <SafeAreaProvider>
       <UserProviderHost>

@@ -1,0 +1,89 @@
+/**
+ * The paging of a pull-to-refresh list: replacing loads (first load, refresh, another category)
+ * and appending loads (load more).
+ *
+ * - A failed load-more keeps the page number, so the next pull asks for the same page again; an
+ *   empty page still advances it (the server has no "last page" signal).
+ * - A failed replacing load empties the list and goes back to page 1.
+ * - An answer that arrives after a newer replacing load started is dropped, and so is every
+ *   answer after `dispose`.
+ * - One load-more at a time.
+ */
+export interface FeedPagerOptions<T> {
+  fetchPage: (page: number, replacing: { withLoading: boolean } | null) => Promise<T[]>;
+  onChange: (items: T[]) => void;
+  onError?: (error: unknown) => void;
+  /** Pause between a load-more's answer and its append (the footer's indicator shows meanwhile). */
+  appendDelayMs?: number;
+}
+
+export class FeedPager<T> {
+  items: T[] = [];
+  pageIndex = 1;
+  loadingMore = false;
+  private generation = 0;
+  private disposed = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly options: FeedPagerOptions<T>) {}
+
+  /** Page 1 replaces the list. Resolves when applied (or dropped). */
+  async reload(withLoading = false): Promise<void> {
+    const generation = ++this.generation;
+    let items: T[] = [];
+    let failed = false;
+    try {
+      items = await this.options.fetchPage(1, { withLoading });
+    } catch (error) {
+      failed = true;
+      if (!this.disposed && generation === this.generation) this.options.onError?.(error);
+    }
+    if (this.disposed || generation !== this.generation) return;
+    this.items = failed ? [] : items;
+    this.pageIndex = 1;
+    this.options.onChange(this.items);
+  }
+
+  /** The next page appended; false when refused because one is already in flight. */
+  async loadMore(): Promise<boolean> {
+    if (this.loadingMore || this.disposed) return false;
+    this.loadingMore = true;
+    const generation = this.generation;
+    const page = this.pageIndex + 1;
+    let items: T[] = [];
+    let failure: { error: unknown } | null = null;
+    try {
+      items = await this.options.fetchPage(page, null);
+    } catch (error) {
+      failure = { error };
+    }
+    await this.pause(this.options.appendDelayMs ?? 0);
+    this.loadingMore = false;
+    if (this.disposed || generation !== this.generation) return true;
+    if (failure) {
+      this.options.onError?.(failure.error);
+      return true;
+    }
+    this.items = [...this.items, ...items];
+    this.pageIndex = page;
+    this.options.onChange(this.items);
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  private pause(ms: number): Promise<void> {
+    if (ms <= 0 || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}

@@ -142,6 +142,9 @@ function NotFoundScreen() {
   return <PageNotFound />;
 }
 
+/** The navigator's ref, read by every navigation helper. */
+const navigationRef = Global.navigatorKey;
+
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 const screenOptions = {
@@ -162,7 +165,7 @@ function addressBarPath(): string | null {
 }
 
 function topRouteName(): string | undefined {
-  return Global.navigatorKey.isReady() ? Global.navigatorKey.getCurrentRoute()?.name : undefined;
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 export interface AppNavigatorProps {
@@ -185,7 +188,7 @@ export function AppNavigator({ initialPath, testScreen }: AppNavigatorProps) {
   }, []);
   return (
     <NavigationContainer
-      ref={Global.navigatorKey}
+      ref={navigationRef}
       theme={theme}
       initialState={initialState}
       documentTitle={{ formatter: () => '檀波利' }}

@@ -6,7 +6,7 @@
  *
  * Mount `<AppOverlayHost />` once, after (above) the navigator, inside the user provider.
  */
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -48,10 +48,10 @@ interface DialogEntry {
 
 let dialogs: DialogEntry[] = [];
 let nextDialogId = 1;
-const dialogListeners = new Set<(list: DialogEntry[]) => void>();
+const dialogListeners = new Set<() => void>();
 
 function publishDialogs(): void {
-  for (const listener of dialogListeners) listener(dialogs);
+  for (const listener of dialogListeners) listener();
 }
 
 function removeDialog(id: number, dismissed: boolean): void {
@@ -105,37 +105,16 @@ export function handleDialogBackKey(): boolean {
   return true;
 }
 
-function useDialogs(): DialogEntry[] {
-  const [list, setList] = useState(dialogs);
-  useEffect(() => {
-    dialogListeners.add(setList);
-    setList(dialogs);
-    return () => {
-      dialogListeners.delete(setList);
-    };
-  }, []);
-  return list;
+function subscribeDialogs(listener: () => void): () => void {
+  dialogListeners.add(listener);
+  return () => {
+    dialogListeners.delete(listener);
+  };
 }
 
-function useLoading(): boolean {
-  const [shown, setShown] = useState(isLoadingShown());
-  useEffect(() => {
-    const off = subscribeLoading(setShown);
-    setShown(isLoadingShown());
-    return off;
-  }, []);
-  return shown;
-}
-
-function useToast(): ToastEntry | null {
-  const [toast, setToast] = useState(currentToast());
-  useEffect(() => {
-    const off = subscribeToast(setToast);
-    setToast(currentToast());
-    return off;
-  }, []);
-  return toast;
-}
+const useDialogs = () => useSyncExternalStore(subscribeDialogs, () => dialogs);
+const useLoading = () => useSyncExternalStore(subscribeLoading, isLoadingShown);
+const useToast = () => useSyncExternalStore(subscribeToast, currentToast);
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const insets = useContext(SafeAreaInsetsContext);

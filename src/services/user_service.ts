@@ -129,7 +129,8 @@ export class UserService extends BaseService {
   }
 
   /**
-   * Uploads a new avatar (the only form field "images0") and answers its address. An unreadable
+   * Uploads a new avatar (the only form field "images0") and answers its address; an answer
+   * without one throws the server's message ("未知的错误" without one). An unreadable
    * picture throws `pictureReadError` before anything is sent.
    */
   async updateUserInfo(filePath: string, token: string): Promise<string> {
@@ -138,7 +139,8 @@ export class UserService extends BaseService {
       const result = await HttpManager.getInstance().postWithForm(`${HttpServerApiUrl.update_user_avatar}?token=${token}`, {
         images0: part,
       });
-      return textForm(dataAsGiven(result));
+      // Without "data" the upload failed: its message is thrown, never "null" as the new address.
+      return textForm(dataRequired(result));
     });
   }
 

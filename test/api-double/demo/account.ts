@@ -4,9 +4,14 @@
  * Mutable parts (avatar, balance, withdrawals, Pinduoduo link, logoff) live in `double.state`, so a
  * reset gives the starting world back.
  */
+// Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
-import { fail, ok } from '../server';
 import { demoPictureUrl } from '../pictures';
+
+/** An envelope answer with code 0. */
+export const ok = (data: unknown): Answer => ({ kind: 'json', body: { code: 0, msg: '', data } });
+/** An envelope answer with a failing code and the server's message. */
+export const fail = (msg: string, code = 1, data: unknown = null): Answer => ({ kind: 'json', body: { code, msg, data } });
 
 export const DEMO_TOKEN = 'demo-token-8000';
 export const DEMO_PHONE = '13800138000';

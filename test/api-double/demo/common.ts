@@ -4,10 +4,13 @@
  * phone rebinding, share codes and their recognition, group buyers, the Pinduoduo check and the
  * bargain activity. A few plain pages ("/demo-page/...") stand in for the targets the tools open.
  */
+// Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
-import { fail, json, ok, text } from '../server';
 import { demoPictureUrl } from '../pictures';
-import { DEMO_SMS_CODE, demoUser, setDemoUsername, withUser } from './account';
+import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
+
+const json = (body: unknown): Answer => ({ kind: 'json', body });
+const text = (body: string): Answer => ({ kind: 'text', body, contentType: 'text/html; charset=utf-8' });
 
 const nowS = () => Math.floor(Date.now() / 1000);
 /** The version the demo offers as an update. */

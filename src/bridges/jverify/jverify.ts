@@ -95,14 +95,16 @@ export class Jverify implements JverifyPort {
    * The SDK answers only through "onReceiveLoginAuthCallBackEvent"; the guard refuses a second
    * request only while the first is still being handed over.
    */
-  loginAuthSyncApi(): void {
+  loginAuthSyncApi(): Promise<void> {
     if (this.requestQueue.includes(LOGIN_AUTH)) {
       devLog(`${LOGIN_AUTH} refused: code -1, a request is being handed over`);
-      return;
+      return Promise.resolve();
     }
     this.requestQueue.push(LOGIN_AUTH);
     try {
-      this.send(LOGIN_AUTH, { autoDismiss: true, timeout: 10000 });
+      const handedOver = this.send(LOGIN_AUTH, { autoDismiss: true, timeout: 10000 }).then(() => undefined);
+      handedOver.catch(() => undefined); // callers may drop it
+      return handedOver;
     } finally {
       this.requestQueue.splice(this.requestQueue.indexOf(LOGIN_AUTH), 1);
     }
@@ -124,12 +126,17 @@ export class Jverify implements JverifyPort {
     this._eventHanders.loginAuthCallBackEvents.push(listener);
   }
 
-  /** Calls that nobody awaits: a failure is printed (its code only) and goes no further. */
-  private send(method: string, args?: JsonMap): void {
+  /**
+   * Calls whose answer nobody waits for: a failure is printed (its code only). The returned
+   * promise rejects with it for a caller that wants to know, and is safe to drop.
+   */
+  private send(method: string, args?: JsonMap): Promise<unknown> {
     devLog(method);
-    this._channel.invokeMethod(method, args).catch((error: unknown) => {
+    const call = this._channel.invokeMethod(method, args);
+    call.catch((error: unknown) => {
       devLog(`${method} failed: ${errorCode(error)}`);
     });
+    return call;
   }
 
   private async _handlerMethod(call: MethodCall): Promise<unknown> {

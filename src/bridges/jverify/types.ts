@@ -52,7 +52,12 @@ export interface JverifyPort {
   /** The SDK's answer; its "result" tells whether one-click login can run on this phone. */
   checkVerifyEnable(): Promise<JsonMap>;
   setCustomAuthorizationView(portraitConfig: JVUIConfig, landscapeConfig: JVUIConfig, widgets: JVCustomWidget[]): void;
-  loginAuthSyncApi(): void;
+  /**
+   * Hands a login request to the SDK, whose result comes only as a login-result event. The
+   * returned promise is not the result: it only rejects when the request could not be handed
+   * over (and then no result event will come).
+   */
+  loginAuthSyncApi(): Promise<void>;
   dismissLoginAuthView(): void;
   addClikWidgetEventListener(listener: JVClickEventListener): void;
   addSDKSetupCallBackListener(listener: JVSDKSetupCallBackListener): void;

@@ -1,0 +1,122 @@
+/**
+ * Linking the user's Taobao and Pinduoduo accounts, started from their pop-ups. Neither road
+ * learns the outcome itself: the calling screen re-reads the user when the app comes back.
+ */
+import { createElement } from 'react';
+
+import { Global } from '../application_global';
+import { AlibcBridge, AlibcNativeFailMode, AlibcOpenType, AlibcSchemeType } from '../bridges/alibc';
+import { settings } from '../config/settings';
+import { UserService } from '../services/user_service';
+import { PopAuthPdd } from '../widgets/auth/pop_auth_pdd';
+import { PopAuthTaoBao } from '../widgets/auth/pop_auth_tao_bao';
+import { showDialog } from '../widgets/dialog_host';
+import { showToast } from './toast';
+import { getUrlPort } from './url_port';
+
+const UNKNOWN_ERROR = '未知的错误';
+
+/** The server's receiver of the Taobao authorisation code. */
+const TAOBAO_REDIRECT_PATH = '/api/v20.auth/tb';
+
+function failureText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return UNKNOWN_ERROR;
+}
+
+/**
+ * Shows a pop-up whose button gives the answer; closing it any other way answers false.
+ * The answer is given once.
+ */
+function showAuthPopUp(
+  view: typeof PopAuthTaoBao,
+  start: () => Promise<boolean>,
+): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let answered = false;
+    const answer = (value: boolean) => {
+      if (answered) return;
+      answered = true;
+      resolve(value);
+    };
+    const onTap = () => {
+      start().then(answer, () => answer(false));
+    };
+    const handle = showDialog((close) => createElement(view, { onTap, onClose: close }), { barrierDismissible: true });
+    void handle.closed.then(() => answer(false));
+  });
+}
+
+export class AuthUtil {
+  private constructor() {}
+
+  /** The Taobao OAuth request; `state` comes back to the server unchanged through the redirect. */
+  static taobaoAuthUrl(state: string): string {
+    const query = new URLSearchParams();
+    query.append('response_type', 'code');
+    query.append('client_id', settings.taobaoClientId);
+    query.append('redirect_uri', `${settings.apiOrigin}${TAOBAO_REDIRECT_PATH}`);
+    query.append('state', state);
+    query.append('view', 'wap');
+    return `${settings.taobaoOAuthOrigin}/authorize?${query.toString()}`;
+  }
+
+  /** Opens the authorisation page in the Taobao app (or the SDK's web page); false when that failed. */
+  static async taoKeLoginForCode(state: string): Promise<boolean> {
+    try {
+      const url = AuthUtil.taobaoAuthUrl(state);
+      AlibcBridge.syncForTaoke();
+      AlibcBridge.openByUrl(url, {
+        openType: AlibcOpenType.AlibcOpenTypeNative,
+        nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
+        schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
+        backUrl: null,
+        callback: () => undefined,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The Taobao pop-up. True once its button has opened the authorisation page; false when that
+   * failed or the pop-up was closed without it. (The view context of older callers is ignored.)
+   */
+  static showTaoBaoAuthDialog(state: string): Promise<boolean>;
+  static showTaoBaoAuthDialog(context: unknown, state: string): Promise<boolean>;
+  static showTaoBaoAuthDialog(first: unknown, second?: string): Promise<boolean> {
+    const state = second ?? (typeof first === 'string' ? first : '');
+    return showAuthPopUp(PopAuthTaoBao, () => AuthUtil.taoKeLoginForCode(state));
+  }
+
+  /**
+   * Asks the server for the Pinduoduo binding address, then opens it in the Pinduoduo app.
+   * The server is asked even when the app is missing.
+   */
+  static async bindPdd(): Promise<boolean> {
+    let address: string | null;
+    try {
+      address = await UserService.instance.bindPdd(Global.currentUser?.token ?? '');
+    } catch (error) {
+      showToast(failureText(error));
+      return false;
+    }
+    if (address === null || address === undefined || address === '') {
+      showToast(UNKNOWN_ERROR);
+      return false;
+    }
+    const port = getUrlPort();
+    if (!(await port.canOpen('pinduoduo://'))) {
+      showToast('请先安装拼多多');
+      return false;
+    }
+    return port.open(address);
+  }
+
+  /** The Pinduoduo pop-up: its button's binding answers; closing it otherwise answers false. */
+  static showPddAuthDialog(_context?: unknown): Promise<boolean> {
+    return showAuthPopUp(PopAuthPdd, () => AuthUtil.bindPdd());
+  }
+}

@@ -4,7 +4,8 @@
  * failure (no connection, connect time-out, a status outside 200-299) is a value, not an
  * exception. Requests and answers are never written anywhere (they carry tokens).
  */
-import axios, {
+import {
+  create as createClient,
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
@@ -106,7 +107,7 @@ export class HttpManager {
 
   private _internal(): void {
     if (this._dio) return;
-    const dio = axios.create({
+    const dio = createClient({
       baseURL: settings.apiOrigin,
       // The base URL always applies: a path can never send the token to another host.
       allowAbsoluteUrls: false,

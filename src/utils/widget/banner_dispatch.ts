@@ -7,19 +7,15 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ApplicationRoute } from '../../application_route';
-import {
-  AlibcBridge,
-  AlibcNativeFailMode,
-  AlibcSchemeType,
-} from '../../bridges/alibc';
-import { getWeChat } from '../../bridges/wechat';
+import { AlibcBridge, AlibcNativeFailMode, AlibcSchemeType, type OpenByUrlOptions } from '../../bridges/alibc';
+import { getWeChat, WeChatMiniProgramType } from '../../bridges/wechat';
 import { settings } from '../../config/settings';
 import type { BannerModel } from '../../models/banner_model';
 import { GoodsModel } from '../../models/goods_model';
 import type { JsonMap } from '../../models/base_model';
 import { CommonService } from '../../services/common_service';
 import { showToast } from '../toast';
-import { canOpen } from '../url_port';
+import { getUrlPort } from '../url_port';
 import { loginGate } from './login_gate';
 
 export const OPEN_FAILED = '打开失败';
@@ -60,16 +56,16 @@ function firstGoods(answer: JsonMap | null | undefined): GoodsModel | null {
   return GoodsModel.fromMap(first as JsonMap);
 }
 
-async function openTaobaoPage(
+function openTaobaoPage(
   url: string | null | undefined,
-  options: { backUrl?: string; nativeFailMode?: AlibcNativeFailMode; schemeType?: AlibcSchemeType },
-): Promise<void> {
+  options: OpenByUrlOptions,
+): void {
   if (!present(url)) {
     showToast(OPEN_FAILED);
     return;
   }
   try {
-    await AlibcBridge.openByUrl(url, options);
+    AlibcBridge.openByUrl(url, options);
   } catch {
     showToast(OPEN_FAILED);
   }
@@ -85,14 +81,18 @@ async function dispatch(banner: BannerTarget): Promise<void> {
       return;
     case 1:
       try {
-        await getWeChat().launchMiniProgram({ userName: settings.wechatMiniProgramUserName, miniProgramType: 0 });
+        const answer = await getWeChat().launchMiniProgram({
+          username: settings.wechatMiniProgramUserName,
+          miniProgramType: WeChatMiniProgramType.Release,
+        });
+        if (!answer.ok) showToast(answer.message);
       } catch {
         showToast(OPEN_FAILED);
       }
       return;
     case 2:
     case 3:
-      await openTaobaoPage(content, {});
+      openTaobaoPage(content, {});
       return;
     case 4:
       ApplicationRoute.navToPage('/home/douyin');
@@ -120,12 +120,12 @@ async function dispatch(banner: BannerTarget): Promise<void> {
     case 13: {
       let taobaoInstalled = false;
       try {
-        taobaoInstalled = await canOpen('taobao://');
+        taobaoInstalled = await getUrlPort().canOpen('taobao://');
       } catch {
         taobaoInstalled = false;
       }
       if (taobaoInstalled) {
-        await openTaobaoPage(content, {
+        openTaobaoPage(content, {
           backUrl: 'alisdk://',
           nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
           schemeType: AlibcSchemeType.AlibcSchemeTaoBao,

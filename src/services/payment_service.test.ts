@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterEach(() => double.reset());
 afterAll(() => double.stop());
 
-it.each([
+it.each<[string, string, () => Promise<unknown>]>([
   ['Alipay', ALI, () => service.getAliPaymentParams('tok-1', 3)],
   ['WeChat Pay', WECHAT, () => service.getWeChatPaymentParams('tok-1', 3)],
 ])('%s posts "token" and "me_id" in the body, without overlay or token header', async (_name, path, call) => {

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { ApiDouble, fail, ok } from '../../../test/api-double/server';
+import { userMap } from '../../../test/fixtures/user';
+import { overrideSettings } from '../../config/settings';
+import type { UserModel } from '../../models/user_model';
+import { hideLoading } from '../../utils/loading';
+import { hideToast } from '../../utils/toast';
+import { AppOverlayHost } from '../dialog_host';
+import { BackKeyLink, LoginPhoneWithCode } from './login_phone_with_code';
+
+const SMS = '/api/v20.User/sendSms';
+const LOGIN = '/api/v20.User/login';
+
+let double: ApiDouble;
+beforeAll(async () => {
+  double = await ApiDouble.start();
+  overrideSettings({ apiOrigin: double.origin });
+});
+afterEach(() => {
+  double.reset();
+  hideToast();
+  hideLoading();
+});
+afterAll(() => double.stop());
+afterEach(() => jest.restoreAllMocks());
+
+function renderScreen(options: { link?: BackKeyLink } = {}) {
+  const order: string[] = [];
+  const onPhoneCodeSuccess = jest.fn((user: UserModel) => order.push(`success:${user.username}`));
+  const onPhoneLoginFail = jest.fn(() => order.push('fail'));
+  const close = jest.fn(() => order.push('close'));
+  render(
+    <>
+      <LoginPhoneWithCode onPhoneCodeSuccess={onPhoneCodeSuccess} onPhoneLoginFail={onPhoneLoginFail} close={close} backKeyLink={options.link} />
+      <AppOverlayHost />
+    </>,
+  );
+  return { order, onPhoneCodeSuccess, onPhoneLoginFail, close };
+}
+
+const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('login-phone-input'), text);
+const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('login-code-input'), text);
+const tapSend = () => fireEvent.press(screen.getByTestId('login-send-code'));
+const tapBack = () => fireEvent.press(screen.getByTestId('app-bar-back'));
+
+async function reachCodeStep(phone = '13800138000') {
+  double.script(SMS, ok(90817));
+  typePhone(phone);
+  tapSend();
+  await screen.findByText(`短信已发送至${phone}`);
+}
+
+describe('the phone step', () => {
+  it('does nothing for fewer than 11 digits and refuses a number outside the pattern', async () => {
+    renderScreen();
+    typePhone('1380013800');
+    tapSend();
+    typePhone('12800138000');
+    tapSend();
+    await screen.findByText('请输入正确的手机号');
+    expect(double.requests(SMS)).toHaveLength(0);
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+  });
+
+  it('keeps only what the input rules allow of a pasted number', () => {
+    renderScreen();
+    typePhone('138-1234-5678');
+    expect(screen.getByTestId('login-phone-input').props.value).toBe('138123456');
+  });
+
+  it('sends the code and moves to the code step with the countdown', async () => {
+    renderScreen();
+    await reachCodeStep();
+    expect(double.lastRequest(SMS)?.json).toEqual({ phone: '13800138000' });
+    expect(screen.getByText('验证码已发送')).toBeTruthy();
+    expect(screen.getByText('输入验证码')).toBeTruthy();
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it.each([
+    ['the server refuses', fail('发送太频繁')],
+    ['the answer has no message id', ok(null)],
+    ['the connection drops', { kind: 'close' } as const],
+  ])('shows "验证码发送失败" and stays when %s', async (_name, answer) => {
+    renderScreen();
+    double.script(SMS, answer);
+    typePhone('13800138000');
+    tapSend();
+    await screen.findByText('验证码发送失败');
+    expect(screen.queryByText('发送太频繁')).toBeNull();
+    expect(screen.queryByTestId('login-code-input')).toBeNull();
+  });
+});
+
+describe('the code step', () => {
+  it('logs in as soon as six digits are there, closing itself before handing over the user', async () => {
+    const { order } = renderScreen();
+    await reachCodeStep();
+    double.script(LOGIN, ok(userMap({ username: '13800138000' })));
+    typeCode('12345');
+    expect(double.requests(LOGIN)).toHaveLength(0);
+    typeCode('123456');
+    await waitFor(() => expect(order).toEqual(['close', 'success:13800138000']));
+    expect(double.lastRequest(LOGIN)?.json).toEqual({ userName: '13800138000', code: '123456', msg_id: '90817' });
+  });
+
+  it('shows the refusal, keeps the code and tries again on the next complete code', async () => {
+    const { order } = renderScreen();
+    await reachCodeStep();
+    double.script(LOGIN, fail('验证码错误'), { once: true });
+    typeCode('111111');
+    await screen.findByText('验证码错误');
+    expect(screen.getByTestId('login-code-input').props.value).toBe('111111');
+    expect(order).toEqual([]);
+
+    double.script(LOGIN, ok(userMap()));
+    typeCode('11111');
+    typeCode('111112');
+    await waitFor(() => expect(order).toEqual(['close', 'success:13800138000']));
+    expect(double.requests(LOGIN)).toHaveLength(2);
+  });
+
+  it('a resend while the countdown runs is ignored', async () => {
+    renderScreen();
+    await reachCodeStep();
+    fireEvent.press(screen.getByTestId('sms-countdown-button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(double.requests(SMS)).toHaveLength(1);
+  });
+});
+
+describe('going back', () => {
+  it('from the code step returns to the phone step with the number kept and calls nothing', async () => {
+    const { order } = renderScreen();
+    await reachCodeStep();
+    tapBack();
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    expect(screen.getByTestId('login-phone-input').props.value).toBe('13800138000');
+    expect(order).toEqual([]);
+
+    // The phone button sends again at once, and a fresh countdown starts.
+    double.script(SMS, ok('second-id'));
+    tapSend();
+    await screen.findByText('短信已发送至13800138000');
+    expect(double.requests(SMS)).toHaveLength(2);
+  });
+
+  it('from the phone step gives up once, before closing', () => {
+    const { order } = renderScreen();
+    tapBack();
+    tapBack();
+    expect(order).toEqual(['fail', 'close']);
+  });
+
+  it('the system back action through the dialog link acts as the back button', async () => {
+    const link = new BackKeyLink();
+    const { order } = renderScreen({ link });
+    await reachCodeStep();
+    act(() => {
+      expect(link.press()).toBe(true);
+    });
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    act(() => {
+      link.press();
+    });
+    expect(order).toEqual(['fail', 'close']);
+  });
+
+  it('without a link the screen takes the back key itself, and lets it go when closed', () => {
+    const remove = jest.fn();
+    let press: (() => boolean | null | undefined) | null = null;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      press = handler;
+      return { remove };
+    });
+    const { order } = renderScreen();
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = press?.();
+    });
+    expect(taken).toBe(true);
+    expect(order).toEqual(['fail', 'close']);
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});

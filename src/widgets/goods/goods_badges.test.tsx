@@ -9,7 +9,7 @@ import { GooodsMemberPrice } from './gooods_member_price';
 
 /** Every text drawn, in order. */
 function texts(): string[] {
-  return screen.UNSAFE_root.findAll((n) => n.type === 'Text').map(textOf);
+  return screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text').map(textOf);
 }
 function textOf(node: { children: unknown[] }): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] }))).join('');

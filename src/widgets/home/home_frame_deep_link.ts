@@ -38,8 +38,8 @@ export function readGoodsDeepLink(params: LaunchUrlParams): GoodsDeepLink | null
   for (const piece of String(params.query ?? '').split('&')) {
     if (piece === '') continue;
     const cut = piece.indexOf('=');
-    const key = decodePart(cut < 0 ? piece : piece.slice(0, cut));
-    const value = decodePart(cut < 0 ? '' : piece.slice(cut + 1));
+    const key = decodePart((cut < 0 ? piece : piece.slice(0, cut)).replace(/\+/g, ' '));
+    const value = decodePart((cut < 0 ? '' : piece.slice(cut + 1)).replace(/\+/g, ' '));
     if (key === null || value === null) return null;
     if (cut < 0) continue;
     if (key === 'goodsId') goodsId = value;

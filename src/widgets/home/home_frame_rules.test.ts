@@ -35,6 +35,7 @@ describe('deep-link reader', () => {
     ['goodsId=a%26platform%3D9&platform=1', { goodsId: 'a&platform=9', platform: 1 }],
     ['goodsId=%E5%95%86%E5%93%81%2B1&platform=2', { goodsId: '商品+1', platform: 2 }],
     ['goodsId=%2541&platform=2', { goodsId: '%41', platform: 2 }],
+    ['goodsId=a+b&platform=1', { goodsId: 'a b', platform: 1 }],
     ['goods%49d=7&platform=%32', { goodsId: '7', platform: 2 }],
   ])('%p reads as %p', (query, expected) => {
     expect(link(query)).toEqual(expected);

@@ -172,7 +172,7 @@ describe('going back', () => {
     const remove = jest.fn();
     let press: (() => boolean | null | undefined) | null = null;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      press = handler;
+      press = () => handler({} as never);
       return { remove };
     });
     const { order } = renderScreen();

@@ -147,7 +147,7 @@ export class GoodsService {
   getCloudSearchList(
     token: string | null | undefined,
     hasCoupon: number,
-    listId: string,
+    listId: string | null | undefined,
     page: number,
     platform: number,
     sift: number,
@@ -164,7 +164,7 @@ export class GoodsService {
           page_size: 20,
           sift,
           has_coupon: hasCoupon,
-          list_id: listId,
+          list_id: listId ?? null,
         },
       });
       throwOnTransportFailure(result);

@@ -35,7 +35,7 @@ describe('request shapes', () => {
     ['getMemberLogoff', () => service.getMemberLogoff('t1'), 'POST', 'User/cancel', ['token'], false],
   ];
 
-  it.each(cases)('%s sends %s %s with its keys in order and the right overlay', async (_name, call, verb, path, keys, overlay) => {
+  it.each(cases)('%s sends its keys in order with the right verb and overlay', async (_name, call, verb, path, keys, overlay) => {
     const { shown } = await overlayDuring(call);
     const request = double.lastRequest(api(path));
     expect(request?.method).toBe(verb);
@@ -101,7 +101,7 @@ describe('answer rules', () => {
       ['the code as text "0"', { code: '0', msg: '登录异常', data: userMap() }, '登录异常'],
       ['code 0 with a user that does not read', { code: 0, msg: '', data: userMap({ token: null }) }, '未知的错误'],
       ['code 1 without a text "msg"', { code: 1, data: null }, '未知的错误'],
-    ])('%s: phone login throws %p', async (_label, body, thrown) => {
+    ])('%s: phone login throws the expected text', async (_label, body, thrown) => {
       double.script(api('User/login'), json(body));
       await expect(service.phoneUserLogin('1', '2', '13900001111')).rejects.toBe(thrown);
     });

@@ -1,0 +1,76 @@
+/**
+ * Number texts and source decisions of the goods detail screen and its parts. Kept apart from
+ * the views so the rules can be read (and tested) as tables.
+ */
+import { GoodsSource } from '../../commons/goods_source';
+import { realText } from '../../utils/number_text';
+
+/**
+ * A real with a fixed number of decimals, rounded to the nearest (a tie goes away from zero,
+ * which for money is the larger). A value that is not a finite number prints as zero, so a broken
+ * record never shows "NaN".
+ */
+export function fixedText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return (0).toFixed(digits);
+  return value.toFixed(digits);
+}
+
+/** "¥ 5.00": the money text of the pre-payment dialog and the rebate card. */
+export function moneyText(value: number, digits = 2): string {
+  return `¥ ${fixedText(value, digits)}`;
+}
+
+/** The shortest decimal text of a real, a whole number keeping one decimal (59.9, 100.0). */
+export function plainNumberText(value: number): string {
+  return realText(value);
+}
+
+/** Sales count: up to 10000 the count itself, above it in 万 with two decimals (1.50万). */
+export function goodsSellFormat(sell: number): string {
+  if (sell <= 10000) return String(Math.trunc(sell));
+  return `${fixedText(sell / 10000, 2)}万`;
+}
+
+export function platformName(platform: number): string {
+  switch (platform) {
+    case 1:
+      return '淘宝';
+    case 2:
+      return '拼多多';
+    case 3:
+      return '京东';
+    default:
+      return '未知';
+  }
+}
+
+/**
+ * The campaign whose logo and price badge the detail shows: the opening source when it is not
+ * Normal, else the record's campaign (1 member subsidy, 2 super subsidy), else none.
+ */
+export function badgeSource(source: GoodsSource, activityId: number | null | undefined): GoodsSource | null {
+  if (source !== GoodsSource.Normal) return source;
+  if (activityId === 1) return GoodsSource.Subsidy;
+  if (activityId === 2) return GoodsSource.SuperSubsidy;
+  return null;
+}
+
+export type BottomBarVariant = 'douyin' | 'subsidy' | 'superSubsidy' | 'normal';
+
+/** The bottom bar: the first row that matches, source first, then the record's campaign. */
+export function bottomBarVariant(source: GoodsSource, activityId: number | null | undefined): BottomBarVariant {
+  if (source === GoodsSource.DouYin) return 'douyin';
+  if (source === GoodsSource.Subsidy || (source === GoodsSource.Normal && activityId === 1)) return 'subsidy';
+  if (source === GoodsSource.SuperSubsidy || (source === GoodsSource.Normal && activityId === 2)) return 'superSubsidy';
+  return 'normal';
+}
+
+/** The group buyers' action word: 拼单 for feed goods, 下单 for campaign goods. */
+export function groupBuyActionWord(source: GoodsSource): string {
+  return source === GoodsSource.Subsidy || source === GoodsSource.SuperSubsidy ? '下单' : '拼单';
+}
+
+/** Rank badge of the category ranking: at least two digits (01 … 09, 10, 100). */
+export function rankText(index: number): string {
+  return String(index + 1).padStart(2, '0');
+}

@@ -69,7 +69,9 @@ function isJsonType(contentType: unknown): boolean {
 function decodeBody(response: AxiosResponse): unknown {
   const raw: unknown = response.data;
   const body = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
-  const contentType = response.headers?.['content-type'] ?? response.headers?.['Content-Type'];
+  const headers = response.headers as { get?: (name: string) => unknown; [name: string]: unknown } | undefined;
+  const contentType =
+    typeof headers?.get === 'function' ? headers.get('content-type') : (headers?.['content-type'] ?? headers?.['Content-Type']);
   if (!isJsonType(contentType) || body === '') return body;
   try {
     return JSON.parse(body) as unknown;

@@ -17,13 +17,13 @@ import { CommonService } from '../../services/common_service';
 import { GoodsService } from '../../services/goods_service';
 import { DialogUnSearchGoods } from '../../widgets/clipboard/dialog_un_search_goods';
 import { ShareGoodsDialog } from '../../widgets/clipboard/share_goods_dialog';
+import { encodeQueryText } from '../../widgets/search/query_text';
 import { DialogComparePriceGoods } from '../../widgets/dialog_compare_price_goods';
 import { showDialog } from '../../widgets/dialog_host';
 import { SubsidyMemberSeckillingDialog } from '../../widgets/subsidy/subsidy_member_seckilling_dialog';
 import { SubsidyMemberUnSeckillingDialog } from '../../widgets/subsidy/subsidy_member_un_seckilling_dialog';
 import { showToast } from '../toast';
 import { loginGate } from './login_gate';
-import { viewHelpers } from './view_helpers';
 
 /** A dialog handle as the dialog host gives it. */
 interface DialogHandle {
@@ -55,33 +55,6 @@ const MOBILE_PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-
 /** The whole text is a mainland mobile-phone number (such a text stays on the clipboard). */
 export function isMobilePhoneText(text: string): boolean {
   return MOBILE_PHONE.test(text);
-}
-
-/** Replaces unpaired UTF-16 surrogates (which cannot be percent-encoded) by U+FFFD. */
-export function wellFormedText(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      } else {
-        out += '\ufffd';
-      }
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
-/** Percent-encodes a text for a query value; never throws. */
-export function encodeQueryText(text: string): string {
-  return encodeURIComponent(wellFormedText(text));
 }
 
 /** The text form of a decoded answer: maps as "{k: v, ...}", lists as "[a, b]", none as "null". */
@@ -275,7 +248,6 @@ async function recognitionGoodsWith(text: string): Promise<void> {
     answer = null;
   }
   if (!isMap(answer)) {
-    answer = null;
     showToast(`未识别到内容(${text})`);
     sendReport(text, null);
     return;
@@ -334,28 +306,9 @@ function showMemberVipDialog(content: string): Promise<void> {
   );
 }
 
-/**
- * The clipboard check of a return to the app: a copied text that is not a phone number is taken
- * off the clipboard and, for a logged-in user, recognised. `recognise` false only clears.
- * Resolves when the recognition (when one ran) is over.
- */
-async function checkClipboard(): Promise<void> {
-  let text: string | null | undefined;
-  try {
-    text = await viewHelpers.getClipboardData();
-  } catch {
-    return;
-  }
-  if (!text) return;
-  if (isMobilePhoneText(text)) return;
-  await setClipboardEmpty();
-  if (Global.currentUser) await recognitionGoodsWith(text);
-}
-
 export const clipboardRecognition = {
   recognitionGoodsWith,
   showGargainKouLingDialog,
   showMemberVipDialog,
   clearClipboard,
-  checkClipboard,
 };

@@ -310,7 +310,7 @@ describe('answers of the other calls', () => {
     });
 
     it('the demo offers its latest version to older apps only', async () => {
-      await expect(service.checkAppUpdate('1.0.0')).resolves.toMatchObject({ version: DEMO_LATEST_VERSION, force: 0 });
+      await expect(service.checkAppUpdate('0.9.8')).resolves.toMatchObject({ version: DEMO_LATEST_VERSION, force: 0 });
       await expect(service.checkAppUpdate(DEMO_LATEST_VERSION)).resolves.toBeNull();
     });
   });

@@ -13,8 +13,11 @@ const json = (body: unknown): Answer => ({ kind: 'json', body });
 const text = (body: string): Answer => ({ kind: 'text', body, contentType: 'text/html; charset=utf-8' });
 
 const nowS = () => Math.floor(Date.now() / 1000);
-/** The version the demo offers as an update. */
-export const DEMO_LATEST_VERSION = '1.1.0';
+/**
+ * The newest version the demo knows: the app's own, so a start in the browser shows no update
+ * dialog; an older app version is offered this one.
+ */
+export const DEMO_LATEST_VERSION = '1.0.0';
 
 const bodyOf = (request: RecordedRequest) => (request.json ?? {}) as Record<string, unknown>;
 

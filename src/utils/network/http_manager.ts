@@ -109,7 +109,7 @@ export class HttpManager {
 
   private _internal(): void {
     if (this._dio) return;
-    const dio = createClient({
+    const client = createClient({
       baseURL: settings.apiOrigin,
       // The base URL always applies: a path can never send the token to another host.
       allowAbsoluteUrls: false,
@@ -124,10 +124,10 @@ export class HttpManager {
     });
     const log = new RequestLogInterceptor();
     const answers = new ResponseInterceptors();
-    dio.interceptors.request.use(log.onRequest, log.onError);
-    dio.interceptors.response.use(log.onResponse, log.onError);
-    dio.interceptors.response.use(answers.onResponse);
-    this._dio = dio;
+    client.interceptors.request.use(log.onRequest, log.onError);
+    client.interceptors.response.use(log.onResponse, log.onError);
+    client.interceptors.response.use(answers.onResponse);
+    this._dio = client;
   }
 
   private _normal(): void {
@@ -136,7 +136,7 @@ export class HttpManager {
     }
   }
 
-  private get dio(): AxiosInstance {
+  private get client(): AxiosInstance {
     this._internal();
     return this._dio as AxiosInstance;
   }
@@ -206,7 +206,7 @@ export class HttpManager {
       }, CONNECT_TIMEOUT_MS);
     }
     try {
-      const response = await this.dio.request<string>({
+      const response = await this.client.request<string>({
         ...config,
         signal: controller.signal,
         onDownloadProgress: connectTimeout ? connected : undefined,

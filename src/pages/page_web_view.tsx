@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../utils/toast';
@@ -61,11 +61,15 @@ function useMounted() {
 /** Runs `goBack` for the system back key while the screen is shown. */
 function useBackKey(goBack: () => void) {
   const navigation = useNavigation();
+  const latest = useRef(goBack);
+  useEffect(() => {
+    latest.current = goBack;
+  });
   useEffect(() => {
     let sub: { remove(): void } | null = null;
     const attach = () => {
       sub ??= BackHandler.addEventListener('hardwareBackPress', () => {
-        goBack();
+        latest.current();
         return true;
       });
     };
@@ -81,7 +85,7 @@ function useBackKey(goBack: () => void) {
       offBlur();
       detach();
     };
-  }, [navigation, goBack]);
+  }, [navigation]);
 }
 
 /** "/webview": a web page under the standard app bar; back steps through the page history first. */
@@ -90,17 +94,17 @@ export function PageWebView({ title, url }: PageWebViewProps) {
   const mController = useRef<AppWebViewHandle>(null);
   const mounted = useMounted();
 
-  const goBack = useCallback(() => {
+  const goBack = () => {
     const web = mController.current;
     if (web?.canGoBack()) {
       web.goBack();
       return;
     }
     if (mounted.current && navigation.canGoBack()) navigation.goBack();
-  }, [navigation, mounted]);
+  };
   useBackKey(goBack);
 
-  const onShouldStartLoad = useCallback((request: WebNavigationRequest) => {
+  const onShouldStartLoad = (request: WebNavigationRequest) => {
     const decision = embeddedWebDecision(request);
     if (decision === 'handOver') {
       void getUrlPort()
@@ -111,7 +115,7 @@ export function PageWebView({ title, url }: PageWebViewProps) {
       return false;
     }
     return decision === 'load';
-  }, [mounted]);
+  };
 
   return (
     <View style={styles.page}>
@@ -133,47 +137,39 @@ export function PageWebViewWithPay({ title, url }: PageWebViewProps) {
   const [isLoading, setIsLoading] = useState(true);
   const handOvers = useRef<Promise<void>>(Promise.resolve());
 
-  const close = useCallback(() => {
+  const close = () => {
     if (mounted.current && navigation.canGoBack()) navigation.goBack();
-  }, [navigation, mounted]);
+  };
 
-  const goBack = useCallback(() => {
+  const goBack = () => {
     if (web.current?.canGoBack()) web.current.goBack();
     else close();
-  }, [close]);
+  };
   useBackKey(goBack);
 
-  // One link after another, in the order the page asked for them.
-  const handOver = useCallback((link: string) => {
-    handOvers.current = handOvers.current.then(async () => {
-      if (!mounted.current) return;
-      const port = getUrlPort();
-      const opened = (await port.canOpen(link)) && (await port.open(link, 'nonBrowserApp'));
-      if (!opened && mounted.current) showToast(`无法打开${link}`);
-    });
-  }, [mounted]);
-
-  const onShouldStartLoad = useCallback((request: WebNavigationRequest) => {
+  const onShouldStartLoad = (request: WebNavigationRequest) => {
     const decision = fullScreenWebDecision(request);
     if (decision === 'handOver') {
-      if (mounted.current) handOver(request.url);
+      if (mounted.current) handOvers.current = handOverAfter(handOvers.current, request.url, mounted);
       return false;
     }
     return decision === 'load';
-  }, [handOver, mounted]);
+  };
 
   useEffect(() => {
     // The web view comes after the first frame, as does a start link that is an app's.
     const frame = requestAnimationFrame(() => {
       setIsLoading(false);
-      if (!isWebUrl(url) && fullScreenWebDecision({ url, isTopFrame: true }) === 'handOver') handOver(url);
+      if (!isWebUrl(url) && fullScreenWebDecision({ url, isTopFrame: true }) === 'handOver') {
+        handOvers.current = handOverAfter(handOvers.current, url, mounted);
+      }
     });
     return () => cancelAnimationFrame(frame);
-  }, [url, handOver]);
+  }, [url, mounted]);
 
   return (
     <View style={styles.page}>
-      {renderAppbar(title, goBack, close)}
+      <PayAppBar title={title} goBack={goBack} close={close} />
       {isLoading ? (
         <View style={styles.page} />
       ) : (
@@ -183,8 +179,14 @@ export function PageWebViewWithPay({ title, url }: PageWebViewProps) {
   );
 }
 
-function renderAppbar(title: string, goBack: () => void, close: () => void) {
-  return <PayAppBar title={title} goBack={goBack} close={close} />;
+/** Hands `link` to the app that takes it once the links before it are done; "无法打开" when none does. */
+function handOverAfter(previous: Promise<void>, link: string, mounted: { current: boolean }): Promise<void> {
+  return previous.then(async () => {
+    if (!mounted.current) return;
+    const port = getUrlPort();
+    const opened = (await port.canOpen(link)) && (await port.open(link, 'nonBrowserApp'));
+    if (!opened && mounted.current) showToast(`无法打开${link}`);
+  });
 }
 
 function PayAppBar({ title, goBack, close }: { title: string; goBack: () => void; close: () => void }) {

@@ -4,7 +4,7 @@ import { asciiBytes, overlayDuring, settle } from '../../test/fixtures/service_c
 import { userMap } from '../../test/fixtures/user';
 import { overrideSettings } from '../config/settings';
 import { bytesToBase64 } from '../utils/base64';
-import { UserService, pictureReadError } from './user_service';
+import { UserService, pictureFilePart, pictureReadError } from './user_service';
 
 let double: ApiDouble;
 const service = UserService.instance;
@@ -260,5 +260,21 @@ describe('avatar upload', () => {
   ])('with %s', async (_label, answer, expected) => {
     double.script(api('User/updateUserAvatar'), answer);
     expect(await settle(() => service.updateUserInfo(dataUri, 't'))).toEqual(expected);
+  });
+});
+
+describe('picture file part', () => {
+  it.each([
+    ['a phone file address keeps its own name', 'file:///data/ImagePicker/pic%201.jpeg', 'pic 1.jpeg', { uri: 'file:///data/ImagePicker/pic%201.jpeg' }],
+    ['a content address without a name', 'content://media/external/images/media/12', 'avatar.jpg', { uri: 'content://media/external/images/media/12' }],
+  ])('%s', async (_label, path, filename, source) => {
+    const part = await pictureFilePart(path);
+    expect(part).toMatchObject({ filename, contentType: 'application/octet-stream', source });
+  });
+
+  it('reads a browser data address into bytes named by its type', async () => {
+    const part = await pictureFilePart(`data:image/jpeg;base64,${bytesToBase64(asciiBytes(5))}`);
+    expect(part.filename).toBe('avatar.jpg');
+    expect(part.source).toEqual({ bytes: asciiBytes(5) });
   });
 });

@@ -147,7 +147,7 @@ function LoadingLayer() {
 
 function ToastLayer({ toast }: { toast: ToastEntry }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+    <View testID="toast" style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
       <View style={styles.toastBubble}>
         <Text allowFontScaling={false} style={styles.toastText}>
           {toast.text}

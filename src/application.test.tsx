@@ -146,6 +146,7 @@ describe('deep links', () => {
 
   it('asks for the starting link once per process, even with a second root', async () => {
     const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('app_tbl:///goods_detail?goodsId=5&platform=1');
+    initial.mockClear();
     const first = render(<Root />);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Global.lastLaunchUrlParams).toEqual({ path: '/goods_detail', query: 'goodsId=5&platform=1' });

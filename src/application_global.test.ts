@@ -16,6 +16,11 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
+/** The user record's write to the store is started, not awaited: wait until it has landed. */
+const untilStored = async () => {
+  for (let i = 0; i < 100 && (await AsyncStorage.getItem(SP_USER_INFO)) === null; i++) await new Promise((r) => setTimeout(r, 10));
+};
+
 beforeAll(async () => {
   double = await ApiDouble.start({ demo: false });
   overrideSettings({ apiOrigin: double.origin });
@@ -48,7 +53,8 @@ describe('Global.init', () => {
   it('with a stored user: loads it, reports the app open with its token, and sets up the reporter with its name', async () => {
     await StorageUtil.setUserInfo(JSON.stringify(userMap({ token: 'tok-9', username: '13900001111' })));
     await AsyncStorage.setItem(SP_FIRST_LAUNCH, 'true');
-    resetStorageForTests();
+    await untilStored();
+    resetStorageForTests(); // a new process reads what reached the store
 
     await expect(Global.init()).resolves.toBe(true);
     expect(Global.currentUser?.token).toBe('tok-9');

@@ -200,7 +200,7 @@ export class ApiDouble {
       if (scripted.once) list.shift();
       return typeof scripted.answer === 'function' ? scripted.answer(request, this) : scripted.answer;
     }
-    const demo = this.demo ? demoRoutes[request.path] : undefined;
+    const demo = this.demo ? demoRoutes()[request.path] : undefined;
     if (demo) return demo(request, this);
     return { kind: 'json', status: 404, body: envelope(null, 404, `no such path: ${request.path}`) };
   }

@@ -3,5 +3,10 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { goodsRoutes } from './goods';
 
-/** Every path the demo data set answers, by area. */
-export const demoRoutes: DemoRoutes = { ...goodsRoutes, ...accountRoutes, ...commonRoutes };
+/**
+ * Every path the demo data set answers, by area. Read at answer time, not at import time: the
+ * area files import helpers from the server module, which imports this one.
+ */
+export function demoRoutes(): DemoRoutes {
+  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes };
+}

@@ -110,8 +110,9 @@ describe('layers', () => {
       showLoading();
       showToast('已复制');
     });
-    const order = screen.root.findAll((node) => typeof node.props.testID === 'string' && ['dialog-barrier', 'loading-overlay', 'toast'].includes(node.props.testID) && typeof node.type === 'string');
-    expect(order.map((node) => node.props.testID)).toEqual(['dialog-barrier', 'loading-overlay', 'toast']);
+    const layers = ['dialog-barrier', 'loading-overlay', 'toast'];
+    const order = screen.root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && layers.includes(String(node.props.testID)));
+    expect(order.map((node: { props: Record<string, unknown> }) => node.props.testID)).toEqual(['dialog-barrier', 'loading-overlay', 'toast']);
     expect(screen.getByTestId('loading-overlay').props.onStartShouldSetResponder()).toBe(true);
     act(() => hideLoading());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

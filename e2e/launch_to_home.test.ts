@@ -79,6 +79,12 @@ describe('from launch to the home frame', () => {
       platform: 2,
       goods_id: '6100 01',
     });
+    // The browser has no WeChat: the frame registers all the same and is told "not installed".
+    expect(await world.bridgeCalls()).toContainEqual({
+      bridge: 'wechat',
+      method: 'registerApp',
+      args: expect.objectContaining({ doOnAndroid: true, doOnIOS: true }),
+    });
     expect(appErrors()).toEqual([]);
   });
 });

@@ -118,12 +118,19 @@ describe('later launch', () => {
     Global.firstLaunch = true;
   });
 
-  it('shows a white area without an ad and opens the home frame after 3 s', async () => {
-    double.script('/api/v20.Start/getStart', ok(null));
+  it.each([
+    ['no ad', ok(null)],
+    ['an empty ad', ok({})],
+    ['an ad without a picture', ok(launchAdMap({ image: undefined }))],
+    ['a failed request', fail('没有广告')],
+    ['a dropped connection', { kind: 'close' } as const],
+  ])('with %s: a white area with the logo, then the home frame after 3 s', async (_name, answer) => {
+    double.script('/api/v20.Start/getStart', answer);
     await launch();
     await until(() => double.requests('/api/v20.Start/getStart').length > 0, 'the ad request');
     await realPause(30);
     expect(screen.getByTestId('launch-ad-empty')).toBeTruthy();
+    expect(screen.queryByTestId('launch-ad')).toBeNull();
     expect(screen.queryByTestId('launch-consent-dialog')).toBeNull();
     await advance(launchDelayMs - 100);
     expect(currentPath()).toBe('/');

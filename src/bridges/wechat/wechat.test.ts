@@ -5,6 +5,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { createNativeWeChat, WECHAT_RESPONSE_EVENT } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { createNativeWeChat as createBrowserWeChat } from './index.web';
+import { WeChatPayParam } from '../../models/we_chat_pay_param';
+import { weChatPayRequest } from './pay_request';
 import { readWeChatResponse, WECHAT_MODULE, WeChatMiniProgramType, WeChatScene, type WeChatResponse } from './types';
 
 const share = { text: 'CODE', title: 'CODE', description: 'CODE', scene: WeChatScene.Session };
@@ -137,5 +139,20 @@ describe('readWeChatResponse', () => {
     [null, { kind: 'other', errCode: -1 }],
   ])('%j reads as %j', (raw, expected) => {
     expect(readWeChatResponse(raw)).toEqual(expected);
+  });
+});
+
+describe('weChatPayRequest', () => {
+  it('hands each server value to its WeChat Pay field', () => {
+    const param = WeChatPayParam.fromMap({
+      appid: 'wx1',
+      partnerid: 'p',
+      prepayid: 'pre',
+      package: 'Sign=WXPay',
+      noncestr: 'n',
+      timestamp: '1700000000',
+      sign: 's',
+    });
+    expect(weChatPayRequest(param)).toEqual(payment);
   });
 });

@@ -147,6 +147,7 @@ export function BannerCarousel({ list, width, height, onTap }: CarouselProps): R
   return (
     <View style={{ width, height }} {...motion.pan.panHandlers}>
       <Animated.View
+        testID="banner-row"
         style={[styles.row, { width: width * pages.length, height, transform: [{ translateX: motion.offset }] }]}
       >
         {pages.map((banner, i) => (

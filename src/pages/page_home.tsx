@@ -24,8 +24,8 @@ export const homeFrameRouteName = '/main';
 const images = ImageUtil.sharedInstance();
 const tab = (label: string, icon: string, selectedIcon: string): HomeFrameTab => ({
   label,
-  icon: ImageUtil.asset(icon) ?? 0,
-  selectedIcon: ImageUtil.asset(selectedIcon) ?? 0,
+  icon: ImageUtil.asset(icon),
+  selectedIcon: ImageUtil.asset(selectedIcon),
 });
 
 /** Bar order: the home feed, the bargain campaign, "mine". */

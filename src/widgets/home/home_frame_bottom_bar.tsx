@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 export interface HomeFrameTab {
   label: string;
-  icon: ImageSourcePropType;
-  selectedIcon: ImageSourcePropType;
+  icon: ImageSourcePropType | null;
+  selectedIcon: ImageSourcePropType | null;
 }
 
 export interface HomeFrameBottomBarProps {
@@ -37,7 +37,7 @@ export const HomeFrameBottomBar = memo(function HomeFrameBottomBar({
             testID={`home-tab-${index}`}
             onPress={() => onTap(index)}
           >
-            <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} resizeMode="contain" />
+            {renderIcon(selected ? tab.selectedIcon : tab.icon)}
             <Text allowFontScaling={false} style={[styles.label, selected ? styles.selected : styles.unselected]}>
               {tab.label}
             </Text>
@@ -47,6 +47,11 @@ export const HomeFrameBottomBar = memo(function HomeFrameBottomBar({
     </View>
   );
 });
+
+function renderIcon(source: ImageSourcePropType | null) {
+  if (!source) return <View style={styles.icon} />;
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
 
 const styles = StyleSheet.create({
   bar: {

@@ -46,6 +46,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Opens a pop-up inside act, as a tap in the app would. */
+function opened<T>(open: () => Promise<T>): Promise<T> {
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+  });
+  return answer;
+}
+
+/** The answer of a pop-up, with the toasts and closings it causes applied inside act. */
+async function answerOf<T>(answer: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await answer;
+  });
+  return value;
+}
+
 /** Whether the promise has settled after the pending work has run, and with what. */
 async function settledWith<T>(promise: Promise<T>): Promise<{ settled: boolean; value?: T }> {
   let outcome: { settled: boolean; value?: T } = { settled: false };
@@ -96,10 +114,10 @@ describe('the Taobao authorisation request', () => {
 
 describe('the Taobao pop-up', () => {
   it('its button opens the page each time it is tapped, answers true, and stays open', async () => {
-    const answer = AuthUtil.showTaoBaoAuthDialog('13800138000');
+    const answer = opened(() => AuthUtil.showTaoBaoAuthDialog('13800138000'));
     fireEvent.press(await screen.findByTestId('pop-auth-button'));
     fireEvent.press(screen.getByTestId('pop-auth-button'));
-    await expect(answer).resolves.toBe(true);
+    expect(await answerOf(answer)).toBe(true);
     expect(alibc.callsOf('openByUrl')).toHaveLength(2);
     expect(openDialogCount()).toBe(1);
     expect(screen.getAllByText('前往淘宝授权')).toHaveLength(2);
@@ -109,10 +127,10 @@ describe('the Taobao pop-up', () => {
     ['the card text', () => fireEvent.press(screen.getByText(/因淘宝官方政策要求/))],
     ['the area beside the card', () => fireEvent.press(screen.getByTestId('pop-auth-area'))],
   ])('a tap on %s closes it, starts nothing and answers false', async (_name, tap) => {
-    const answer = AuthUtil.showTaoBaoAuthDialog(null, 'state');
+    const answer = opened(() => AuthUtil.showTaoBaoAuthDialog(null, 'state'));
     await screen.findByTestId('pop-auth-button');
     tap();
-    await expect(answer).resolves.toBe(false);
+    expect(await answerOf(answer)).toBe(false);
     expect(openDialogCount()).toBe(0);
     expect(alibc.calls).toHaveLength(0);
   });
@@ -120,14 +138,14 @@ describe('the Taobao pop-up', () => {
 
 describe('the Pinduoduo pop-up', () => {
   async function tapPddButton() {
-    const answer = AuthUtil.showPddAuthDialog();
+    const answer = opened(() => AuthUtil.showPddAuthDialog());
     fireEvent.press(await screen.findByTestId('pop-auth-button'));
     return answer;
   }
 
   it('fetches the binding address with the token and opens it in the Pinduoduo app', async () => {
     double.script(PDD_ADDRESS, ok('https://pdd.example/bind?x=1'));
-    await expect(tapPddButton()).resolves.toBe(true);
+    expect(await answerOf(tapPddButton())).toBe(true);
     expect(double.lastRequest(PDD_ADDRESS)?.query).toEqual({ token: 'tok-auth' });
     expect(urls.asked).toEqual(['pinduoduo://']);
     expect(urls.opened).toEqual([{ url: 'https://pdd.example/bind?x=1', mode: 'system' }]);
@@ -137,7 +155,7 @@ describe('the Pinduoduo pop-up', () => {
   it('with the app missing, still asks the server, then says so and answers false', async () => {
     urls.installed.clear();
     double.script(PDD_ADDRESS, ok('https://pdd.example/bind'));
-    await expect(tapPddButton()).resolves.toBe(false);
+    expect(await answerOf(tapPddButton())).toBe(false);
     expect(double.requests(PDD_ADDRESS)).toHaveLength(1);
     expect(currentToast()?.text).toBe('请先安装拼多多');
     expect(urls.opened).toEqual([]);
@@ -150,14 +168,14 @@ describe('the Pinduoduo pop-up', () => {
     ['the connection drops', { kind: 'close' } as const, '未知的错误'],
   ])('when %s, shows the text and answers false', async (_name, answer, toast) => {
     double.script(PDD_ADDRESS, answer);
-    await expect(tapPddButton()).resolves.toBe(false);
+    expect(await answerOf(tapPddButton())).toBe(false);
     expect(currentToast()?.text).toBe(toast);
     expect(urls.asked).toEqual([]);
     expect(openDialogCount()).toBe(1);
   });
 
   it('closed by a tap beside its button, sends no request and answers false', async () => {
-    const answer = AuthUtil.showPddAuthDialog();
+    const answer = opened(() => AuthUtil.showPddAuthDialog());
     fireEvent.press(await screen.findByText(/因拼多多官方政策要求/));
     expect(await settledWith(answer)).toEqual({ settled: true, value: false });
     await waitFor(() => expect(openDialogCount()).toBe(0));

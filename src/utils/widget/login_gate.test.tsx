@@ -68,6 +68,24 @@ const loginResult = (code: number, message: string | null = 'tok') => ({
 });
 const otherLoginTap = { method: 'onReceiveClickWidgetEvent', args: { widgetId: 'btn_other_login' } };
 
+/** Starts the gate inside act, as a tap in the app would. */
+function startGate(): Promise<UserModel | null> {
+  let answer!: Promise<UserModel | null>;
+  act(() => {
+    answer = WidgetUtil.showLoginDialog();
+  });
+  return answer;
+}
+
+/** The gate's answer, with the dialogs, overlay and toasts it causes applied inside act. */
+async function answerOf<T>(answer: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await answer;
+  });
+  return value;
+}
+
 async function phoneScreenShown() {
   await screen.findByTestId('login-phone-with-code');
   expect(isLoadingShown()).toBe(false);
@@ -77,7 +95,7 @@ describe('the gate answers', () => {
   it('the current user at once, asking nothing', async () => {
     const user = UserModel.fromMap(userMap());
     Global.currentUser = user;
-    await expect(WidgetUtil.showLoginDialog()).resolves.toBe(user);
+    expect(await answerOf(startGate())).toBe(user);
     expect(fake.calls).toEqual([{ method: 'setup', args: expect.anything() }]);
     expect(openDialogCount()).toBe(0);
   });
@@ -85,7 +103,7 @@ describe('the gate answers', () => {
   it('a one-click user, stored before the caller gets it', async () => {
     double.script(FREE_LOGIN, ok(userMap({ username: '13900001111', token: 'server-token' })));
     oneClickAnswers(loginResult(6000, 'carrier-token'));
-    const user = await WidgetUtil.showLoginDialog();
+    const user = await answerOf(startGate());
     expect(user?.username).toBe('13900001111');
     expect(double.lastRequest(FREE_LOGIN)?.json).toEqual({ login_token: 'carrier-token' });
     expect(Global.currentUser).toBe(user);
@@ -96,7 +114,7 @@ describe('the gate answers', () => {
   it('none with the server refusal as a toast, also for the empty token of code 6000', async () => {
     double.script(FREE_LOGIN, fail('一键登录失败，请使用验证码登录'));
     oneClickAnswers(loginResult(6000, null));
-    await expect(WidgetUtil.showLoginDialog()).resolves.toBeNull();
+    expect(await answerOf(startGate())).toBeNull();
     expect(double.lastRequest(FREE_LOGIN)?.json).toEqual({ login_token: '' });
     expect(currentToast()?.text).toBe('一键登录失败，请使用验证码登录');
     expect(Global.currentUser).toBeNull();
@@ -108,7 +126,7 @@ describe('the gate answers', () => {
     ['the request timed out', 2016],
   ])('none without a message when %s', async (_name, code) => {
     oneClickAnswers(loginResult(code));
-    await expect(WidgetUtil.showLoginDialog()).resolves.toBeNull();
+    expect(await answerOf(startGate())).toBeNull();
     expect(currentToast()).toBeNull();
     expect(double.requests(FREE_LOGIN)).toHaveLength(0);
     expect(isLoadingShown()).toBe(false);
@@ -127,7 +145,7 @@ describe('the gate answers', () => {
     ],
   ])('none, with the overlay hidden, when %s', async (_name, arrange) => {
     arrange();
-    await expect(WidgetUtil.showLoginDialog()).resolves.toBeNull();
+    expect(await answerOf(startGate())).toBeNull();
     expect(isLoadingShown()).toBe(false);
     expect(openDialogCount()).toBe(0);
     expect(currentToast()).toBeNull();
@@ -140,14 +158,14 @@ describe('the road to the phone screen', () => {
     ['the SDK answers 2002', () => oneClickAnswers(loginResult(2002))],
   ])('opens when %s', async (_name, arrange) => {
     arrange();
-    void WidgetUtil.showLoginDialog();
+    void startGate();
     await phoneScreenShown();
   });
 
   it('opens on "其它手机号登录", closes the one-click page, and a later result changes nothing', async () => {
     double.script(FREE_LOGIN, ok(userMap()));
     oneClickAnswers(otherLoginTap, loginResult(6000, 'late-token'));
-    const answer = WidgetUtil.showLoginDialog();
+    const answer = startGate();
     await phoneScreenShown();
     expect(fake.callsOf('dismissLoginAuthView')).toHaveLength(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -155,19 +173,19 @@ describe('the road to the phone screen', () => {
     expect(openDialogCount()).toBe(1);
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await expect(answer).resolves.toBeNull();
+    expect(await answerOf(answer)).toBeNull();
   });
 
   it('a phone login answers the user, already stored', async () => {
     fake.answer('checkVerifyEnable', { result: false });
     double.script(SMS, ok('m-1'));
     double.script(PHONE_LOGIN, ok(userMap({ username: '13700002222' })));
-    const answer = WidgetUtil.showLoginDialog();
+    const answer = startGate();
     await phoneScreenShown();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13700002222');
     fireEvent.press(screen.getByTestId('login-send-code'));
     fireEvent.changeText(await screen.findByTestId('login-code-input'), '654321');
-    const user = await answer;
+    const user = await answerOf(answer);
     expect(user?.username).toBe('13700002222');
     expect(Global.currentUser).toBe(user);
     expect(JSON.parse((await StorageUtil.getUserInfo())!).username).toBe('13700002222');
@@ -176,7 +194,7 @@ describe('the road to the phone screen', () => {
 
   it('a tap beside the phone screen does not close it', async () => {
     fake.answer('checkVerifyEnable', { result: false });
-    void WidgetUtil.showLoginDialog();
+    void startGate();
     await phoneScreenShown();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(openDialogCount()).toBe(1);
@@ -185,7 +203,7 @@ describe('the road to the phone screen', () => {
   it('the system back action goes back a step, then gives none', async () => {
     fake.answer('checkVerifyEnable', { result: false });
     double.script(SMS, ok('m-2'));
-    const answer = WidgetUtil.showLoginDialog();
+    const answer = startGate();
     await phoneScreenShown();
     fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800138000');
     fireEvent.press(screen.getByTestId('login-send-code'));
@@ -197,18 +215,18 @@ describe('the road to the phone screen', () => {
     act(() => {
       handleDialogBackKey();
     });
-    await expect(answer).resolves.toBeNull();
+    expect(await answerOf(answer)).toBeNull();
     expect(openDialogCount()).toBe(0);
   });
 
   it('a phone screen closed from outside still settles the gate with none', async () => {
     fake.answer('checkVerifyEnable', { result: false });
-    const answer = WidgetUtil.showLoginDialog();
+    const answer = startGate();
     await phoneScreenShown();
     act(() => {
       dismissTopDialog();
     });
-    await expect(answer).resolves.toBeNull();
+    expect(await answerOf(answer)).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@
  * button runs `onTap` and the pop-up stays; a tap anywhere else, on the card or beside it,
  * closes the pop-up and runs nothing.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageUtil } from '../../utils/image_util';
 
 export interface PopAuthProps {
   /** What the button starts; the pop-up stays open. */
@@ -19,11 +21,11 @@ export interface PopAuthTexts {
   platformLogo: string;
 }
 
-const APP_LOGO = 'images/icon_auth_tamborelium.png';
-
 /** One of the app's asset pictures, drawn by its path. */
 function AuthPicture({ path, width, height }: { path: string; width: number; height: number }) {
-  return <View accessibilityLabel={path} style={{ width, height }} />;
+  const source = ImageUtil.asset(path);
+  if (!source) return <View style={{ width, height }} />;
+  return <Image testID={`picture:${path}`} source={source} style={{ width, height }} resizeMode="contain" />;
 }
 
 export function PopAuthCard({ onTap, onClose, texts }: PopAuthProps & { texts: PopAuthTexts }) {
@@ -31,7 +33,7 @@ export function PopAuthCard({ onTap, onClose, texts }: PopAuthProps & { texts: P
     <Pressable testID="pop-auth-area" style={styles.area} onPress={() => onClose?.()}>
       <View style={styles.card}>
         <View style={styles.pictures}>
-          <AuthPicture path={APP_LOGO} width={45} height={45} />
+          <AuthPicture path={ImageUtil.sharedInstance().mIconAuthTamborelium} width={45} height={45} />
           <AuthPicture path={texts.arrowPicture} width={19} height={9} />
           <AuthPicture path={texts.platformLogo} width={45} height={45} />
         </View>

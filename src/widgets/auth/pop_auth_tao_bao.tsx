@@ -1,3 +1,4 @@
+import { ImageUtil } from '../../utils/image_util';
 import { PopAuthCard, type PopAuthProps } from './pop_auth_card';
 
 export type { PopAuthProps } from './pop_auth_card';
@@ -5,8 +6,8 @@ export type { PopAuthProps } from './pop_auth_card';
 const texts = {
   title: '前往淘宝授权',
   explanation: '因淘宝官方政策要求，请点击下方按钮进行淘宝授权，否则下单无佣金',
-  arrowPicture: 'images/icon_auth_tb_arrow.png',
-  platformLogo: 'images/icon_auth_taobao.png',
+  arrowPicture: ImageUtil.sharedInstance().mIconAuthTaoBaoArrow,
+  platformLogo: ImageUtil.sharedInstance().mIconAuthTaoBao,
 };
 
 /** Asks the user to link the Taobao account before a purchase earns a rebate. */

@@ -5,7 +5,7 @@
  * goes back from the number step. The system back action does what its back button does.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Dimensions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Global } from '../../application_global';
 import type { UserModel } from '../../models/user_model';
@@ -76,7 +76,6 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   /** Set once the screen has closed itself: nothing more is called. */
   const finished = useRef(false);
   const loggingIn = useRef(false);
-  const [slide] = useState(() => new Animated.Value(0));
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
   const mBodySpacingWidth = Global.getScale(25);
@@ -97,14 +96,11 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
     if (mounted.current) action();
   }, []);
 
-  const moveToStep = useCallback(
-    (next: 0 | 1) => {
-      setStep(next);
-      slide.setValue(next === 1 ? screenWidth : -screenWidth);
-      Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-    },
-    [slide, screenWidth],
-  );
+  /** Steps change only by code, never by a swipe; the switch is animated by the platform. */
+  const moveToStep = useCallback((next: 0 | 1) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setStep(next);
+  }, []);
 
   const closeSelf = () => {
     finished.current = true;
@@ -239,9 +235,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   return (
     <View style={styles.screen} testID="login-phone-with-code">
       <AppBar goBack={onBackTap} backgroundColor="#FFFFFF" />
-      <Animated.View style={[styles.body, { transform: [{ translateX: slide }] }]}>
-        {step === 0 ? renderNewPhone() : renderNewPhoneCode()}
-      </Animated.View>
+      <View style={styles.body}>{step === 0 ? renderNewPhone() : renderNewPhoneCode()}</View>
     </View>
   );
 }

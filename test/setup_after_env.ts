@@ -1,4 +1,5 @@
 /* Native modules that jest cannot load, replaced by small in-memory stand-ins. */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

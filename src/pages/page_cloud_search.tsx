@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
 import { CloudSearchService } from '../services/cloud_search_service';
+import { WidgetUtil } from '../utils/widget_util';
 import { AssetImage } from '../widgets/search/asset_image';
 import { PanelWidget } from '../widgets/search/panel_widget';
 import { cloudSearchResultPath } from '../widgets/search/query_text';
@@ -146,13 +147,9 @@ export function PageCloudSearch({ hotWords }: PageCloudSearchProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="page-cloud-search">
       <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => ApplicationRoute.pop()} style={styles.back}>
-          <Text allowFontScaling={false} style={styles.backText}>
-            ‹
-          </Text>
-        </Pressable>
+        {WidgetUtil.createBackButton()}
         <SearchBox
           value={text}
           hint={hotWords[0] ?? ''}
@@ -178,8 +175,6 @@ export function PageCloudSearch({ hotWords }: PageCloudSearchProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#121212' },
   searchButton: { paddingLeft: 12, height: 56, justifyContent: 'center' },
   searchText: { fontSize: 15, color: '#121212' },
   fill: { flex: 1 },

@@ -455,13 +455,9 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="page-cloud-search-result">
       <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => ApplicationRoute.pop()} style={styles.back}>
-          <Text allowFontScaling={false} style={styles.backText}>
-            ‹
-          </Text>
-        </Pressable>
+        {WidgetUtil.createBackButton()}
         <SearchBox
           inputRef={inputRef}
           value={view.text}
@@ -496,8 +492,6 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F6F6' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12, backgroundColor: '#FFFFFF' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#121212' },
   fill: { flex: 1 },
   tabs: { height: 60, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' },
   sift: { height: 40, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', backgroundColor: '#FFFFFF' },

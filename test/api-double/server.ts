@@ -141,7 +141,7 @@ export class ApiDouble {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
 
-    this.setCors(res);
+    this.setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -205,9 +205,10 @@ export class ApiDouble {
     return { kind: 'json', status: 404, body: envelope(null, 404, `no such path: ${request.path}`) };
   }
 
-  private setCors(res: http.ServerResponse): void {
+  /** The web build calls from another origin: allow it, with whatever headers it asks for. */
+  private setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-    res.setHeader('access-control-allow-headers', 'token, content-type');
+    res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? 'token, content-type'));
   }
 }

@@ -23,4 +23,25 @@ describe('the app in the browser', () => {
     expect(calls).toContainEqual({ bridge: 'bugly', method: 'init', args: { userId: 'not login' } });
     expect(world.errors).toEqual([]);
   });
+
+  it('sends an unhandled rejection and an uncaught error to the crash reporter and keeps running', async () => {
+    const page = world.page;
+    await page.evaluate(() => {
+      void Promise.reject(new Error('lost promise'));
+      setTimeout(() => {
+        throw new Error('uncaught fault');
+      }, 0);
+    });
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __bridgeCalls?: { method: string }[] }).__bridgeCalls ?? []).filter((c) => c.method === 'report').length >= 2,
+      undefined,
+      { timeout: 10000 },
+    );
+    const reports = (await world.bridgeCalls()).filter((c) => c.bridge === 'bugly' && c.method === 'report');
+    expect(reports.map((r) => (r.args as { message: string }).message)).toEqual(
+      expect.arrayContaining([expect.stringContaining('lost promise'), expect.stringContaining('uncaught fault')]),
+    );
+    expect(await page.title()).toBe('檀波利');
+  });
 });

@@ -156,11 +156,14 @@ const screenOptions = {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
+/** The app's deep link: the root view reads it, the launch screen comes first. */
+const deepLinkPath = '/goods_detail';
+
 /** The path a test build starts on, from the address bar; null otherwise. */
 function addressBarPath(): string | null {
   if (settings.routeFromAddressBar !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const { pathname, search } = window.location;
-  if (pathname === '/' || pathname === '') return null;
+  if (pathname === '/' || pathname === '' || pathname === deepLinkPath) return null;
   return pathname + search;
 }
 

@@ -16,7 +16,7 @@ export const bargainDialogSample: Record<string, unknown> = {
 /** "/demo": opens the bargain invitation dialog with sample data. No screen links here. */
 export function PageDialogTest() {
   return (
-    <View style={styles.page}>
+    <View testID="page-dialog-test" style={styles.page}>
       <AppBar title="测试" />
       <View style={styles.body}>
         <NormalButton

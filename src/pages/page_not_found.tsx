@@ -6,7 +6,7 @@ import { CustomText } from '../widgets/custom_text';
 /** Shown for a path outside the route table, or a route whose arguments are missing or malformed. */
 export function PageNotFound() {
   return (
-    <View style={styles.page}>
+    <View testID="page-not-found" style={styles.page}>
       <AppBar title="404" />
       <View style={styles.body}>
         <CustomText text="页面丢失" color="#121212" fontSize={14} />

@@ -118,7 +118,7 @@ export function PageWebView({ title, url }: PageWebViewProps) {
   };
 
   return (
-    <View style={styles.page}>
+    <View testID="page-web-view" style={styles.page}>
       <AppBar title={title} goBack={goBack} />
       <AppWebView ref={mController} kind="embedded" url={url} title={title} onShouldStartLoad={onShouldStartLoad} />
     </View>
@@ -168,7 +168,7 @@ export function PageWebViewWithPay({ title, url }: PageWebViewProps) {
   }, [url, mounted]);
 
   return (
-    <View style={styles.page}>
+    <View testID="page-web-view-with-pay" style={styles.page}>
       <PayAppBar title={title} goBack={goBack} close={close} />
       {isLoading ? (
         <View style={styles.page} />

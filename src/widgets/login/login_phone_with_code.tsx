@@ -4,7 +4,7 @@
  * itself and hands the user to `onPhoneCodeSuccess`, or calls `onPhoneLoginFail` when the user
  * goes back from the number step. The system back action does what its back button does.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Global } from '../../application_global';
@@ -187,7 +187,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
     if (code.length === CODE_LIMIT) void onLogin(code);
   };
 
-  const renderPanel = (title: string, tips: string | null, input: React.ReactNode, button: React.ReactNode) => (
+  const renderPanel = (title: string, tips: string | null, input: ReactNode, button: ReactNode) => (
     <View style={{ padding: mBodySpacingWidth }}>
       <Text allowFontScaling={false} style={styles.title}>
         {title}
@@ -241,7 +241,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
 }
 
 interface LoginInputProps {
-  ref: React.Ref<TextInput>;
+  ref: Ref<TextInput>;
   testID: string;
   hint: string;
   value: string;

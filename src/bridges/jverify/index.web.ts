@@ -6,6 +6,7 @@ import type { JverifyChannel, JverifyPort, MethodCall } from './types';
 export * from './records';
 export * from './types';
 export { Jverify, JVEventHandlers } from './jverify';
+export { JverifyUnavailableError } from './native_channel';
 
 /**
  * The browser has no carrier to ask, so one-click login is "not available" and the login gate

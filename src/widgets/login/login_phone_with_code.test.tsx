@@ -6,7 +6,7 @@ import { userMap } from '../../../test/fixtures/user';
 import { overrideSettings } from '../../config/settings';
 import type { UserModel } from '../../models/user_model';
 import { hideLoading } from '../../utils/loading';
-import { hideToast } from '../../utils/toast';
+import { currentToast, hideToast } from '../../utils/toast';
 import { AppOverlayHost } from '../dialog_host';
 import { BackKeyLink, LoginPhoneWithCode } from './login_phone_with_code';
 
@@ -91,6 +91,20 @@ describe('the phone step', () => {
     await screen.findByText('验证码发送失败');
     expect(screen.queryByText('发送太频繁')).toBeNull();
     expect(screen.queryByTestId('login-code-input')).toBeNull();
+  });
+});
+
+describe('a screen that is gone', () => {
+  it('is changed by no late answer and calls nothing', async () => {
+    const { order } = renderScreen();
+    double.script(SMS, { kind: 'json', body: { code: 0, msg: '', data: 'late-id' }, delayMs: 150 });
+    typePhone('13800138000');
+    tapSend();
+    await waitFor(() => expect(double.requests(SMS)).toHaveLength(1));
+    screen.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(currentToast()).toBeNull();
+    expect(order).toEqual([]);
   });
 });
 

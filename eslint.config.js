@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'bench/out/*', 'node_modules/*', '.expo/*'] },
 ]);

@@ -1,0 +1,41 @@
+/** Shared steps of the goods detail and purchase roads. */
+import type { Page } from 'playwright-core';
+
+import { DEMO_SMS_CODE } from '../test/api-double/demo/account';
+import type { World } from './harness';
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Console errors of the app itself (demo pictures from another origin do not count). */
+export const appErrors = (world: World) =>
+  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_|demo-page\//.test(e));
+
+/** Starts the app (optionally on a deep link) and accepts the first-launch consent. */
+export async function startApp(world: World, path = '/', bridgeScript: Record<string, Record<string, unknown>> = {}): Promise<Page> {
+  const page = await world.open(path, bridgeScript);
+  await byTestId(page, 'launch-consent-dialog').waitFor({ timeout: 20000 });
+  await page.getByText('确定', { exact: true }).click();
+  return page;
+}
+
+/** The login gate in a browser: no one-click login, so the phone and SMS-code screen. */
+export async function logInByPhone(page: Page, phone = '13800138000'): Promise<void> {
+  await byTestId(page, 'login-phone-with-code').waitFor({ timeout: 10000 });
+  await byTestId(page, 'login-phone-input').fill(phone);
+  await byTestId(page, 'login-send-code').click();
+  await byTestId(page, 'login-code-input').fill(DEMO_SMS_CODE);
+  await byTestId(page, 'login-phone-with-code').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** The user leaves for another app and comes back: the page is hidden, then shown again. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  const setVisibility = (state: string) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(100);
+  await setVisibility('visible');
+}

@@ -1,0 +1,103 @@
+import { ok } from '../test/api-double/server';
+import { userMap } from '../test/fixtures/user';
+import { startWorld, type World } from './harness';
+import { appErrors, byTestId, leaveAndComeBack, logInByPhone, startApp } from './goods_detail_roads';
+
+let world: World;
+
+beforeAll(async () => {
+  world = await startWorld();
+});
+
+afterAll(async () => {
+  await world?.close();
+});
+
+afterEach(async () => {
+  if (!world) return;
+  world.double.reset();
+  for (const page of world.context.pages()) {
+    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
+    await page.close();
+  }
+});
+
+const BUY_URL = '/api/v20.GoodsDetail/getBuyUrl';
+const inFuture = () => Math.floor(Date.now() / 1000) + 86400;
+
+type Call = { bridge: string; method: string; args: Record<string, unknown> | null };
+const callsOf = async (bridge: string, method: string) =>
+  ((await world.bridgeCalls()) as Call[]).filter((c) => c.bridge === bridge && c.method === method).map((c) => c.args ?? {});
+
+async function waitForCall(bridge: string, method: string, match: (args: Record<string, unknown>) => boolean) {
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    if ((await callsOf(bridge, method)).some(match)) return;
+    await world.page.waitForTimeout(100);
+  }
+  throw new Error(`no ${bridge}.${method} call matched: ${JSON.stringify(await callsOf(bridge, method))}`);
+}
+
+describe('the purchase road in the browser', () => {
+  it('Taobao: the authorisation pop-up, the return, then the trade bridge opens the buy link', async () => {
+    world.double.script('/api/v20.User/login', ok(userMap({ relation_id: null, pdd_auth: 1, member_time: inFuture() })));
+    const page = await startApp(world, '/goods_detail?goodsId=610000000101&platform=1', { url: { installed: ['taobao'] } });
+    await byTestId(page, 'bottom-direct-buy').click({ timeout: 15000 });
+    await logInByPhone(page);
+    await page.getByText('因淘宝官方政策要求', { exact: false }).waitFor();
+    await page.getByText('前往淘宝授权', { exact: true }).last().click();
+    await waitForCall('alibc', 'openByUrl', (a) => String(a.url).includes('/authorize?response_type=code'));
+    expect(world.double.requests(BUY_URL)).toHaveLength(0);
+
+    // Back from Taobao: the demo user now has a relation id.
+    await leaveAndComeBack(page);
+    await waitForCall('alibc', 'openByUrl', (a) => a.url === 'taobao://demo/goods?id=610000000101');
+    expect(await page.getByText('因淘宝官方政策要求', { exact: false }).count()).toBe(0);
+    expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
+    expect(world.double.requests(BUY_URL)).toHaveLength(1);
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it.each([
+    ['installed', ['pinduoduo'], { url: 'pinduoduo://demo/goods?id=pdd-720000201', mode: 'system' }],
+    ['missing', [], { mode: 'browser' }],
+  ])('Pinduoduo with the app %s', async (_name, installed, opened) => {
+    const page = await startApp(world, '/goods_detail?goodsId=pdd-720000201&platform=2', { url: { installed } });
+    await byTestId(page, 'bottom-direct-buy').click({ timeout: 15000 });
+    await logInByPhone(page);
+    await waitForCall('url', 'open', (a) => Object.entries(opened).every(([k, v]) => a[k] === v));
+    const opens = await callsOf('url', 'open');
+    if (installed.length === 0) expect(String(opens[0].url)).toMatch(/\/demo-page\/buy-pdd-720000201$/);
+    expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ goods_platform: '2', pdd_search_id: 'pdd-search-201', pay_num: '' });
+  });
+
+  it('a non-member at a member-subsidy item gets the no-member dialog, which leads to the member levels', async () => {
+    world.double.script('/api/v20.User/login', ok(userMap({ relation_id: 'R1', pdd_auth: 1, member_time: 0 })));
+    const page = await startApp(world, '/goods_detail?goodsId=640000000401&platform=1');
+    await byTestId(page, 'bottom-order-subsidy').click({ timeout: 15000 });
+    await logInByPhone(page);
+    await byTestId(page, 'subsidy-no-member-dialog').waitFor();
+    await byTestId(page, 'subsidy-no-member-countdown').waitFor();
+    await byTestId(page, 'subsidy-no-member-open').click();
+    // The member levels are not built yet: their path shows the not-found screen.
+    await page.getByText('页面丢失').waitFor();
+    expect(world.double.requests(BUY_URL)).toHaveLength(0);
+  });
+
+  it('a super-subsidy item passes the pre-payment dialog; the amount goes to the server and the dialog closes', async () => {
+    const page = await startApp(world, '/', { url: { installed: ['taobao'] } });
+    await byTestId(page, 'home-goods-650000000501').first().click({ timeout: 20000 });
+    await byTestId(page, 'bottom-order-super-subsidy').click({ timeout: 15000 });
+    await logInByPhone(page);
+    const dialog = byTestId(page, 'goods-buy-before-dialog');
+    await dialog.waitFor();
+    // 299 − (coupon 30 + red packet 2 + saving card 3 + balance 12.50)
+    expect(await byTestId(page, 'buy-before-pay').textContent()).toBe('支付 ¥ 251.50');
+    await byTestId(page, 'buy-before-pay').click();
+    await dialog.waitFor({ state: 'detached', timeout: 10000 });
+    expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ pay_num: '251.50', vip_card_use: '1', packet_id: '51', activity_id: '2' });
+    await waitForCall('alibc', 'openByUrl', (a) => a.url === 'taobao://demo/coupon?id=650000000501');
+    expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
+    expect(appErrors(world)).toEqual([]);
+  });
+});

@@ -12,7 +12,7 @@ import { CloudSearchService } from '../services/cloud_search_service';
 import { WidgetUtil } from '../utils/widget_util';
 import { AssetImage } from '../widgets/search/asset_image';
 import { PanelWidget } from '../widgets/search/panel_widget';
-import { cloudSearchResultPath } from '../widgets/search/query_text';
+import { cloudSearchResultPath, wellFormedText } from '../widgets/search/query_text';
 import { SearchBox } from '../widgets/search/search_box';
 import { clearSearchHistory, loadSearchHistory, saveSearchHistory } from '../widgets/search/search_history';
 import { SuggestionList, suggestionWords } from '../widgets/search/suggestion_list';
@@ -87,7 +87,7 @@ export function PageCloudSearch({ hotWords }: PageCloudSearchProps) {
     // Only the answer to the newest text may set the list.
     const request = ++suggestionRequest.current;
     CloudSearchService.instance
-      .getSuggestion(value, Global.currentUser?.token ?? '')
+      .getSuggestion(wellFormedText(value), Global.currentUser?.token ?? '')
       .then((answer: unknown) => {
         const words = suggestionWords(answer);
         if (request === suggestionRequest.current) setData(() => setSuggestionArr(words));

@@ -25,6 +25,7 @@ import { AssetImage } from '../widgets/search/asset_image';
 import { GoodsItem } from '../widgets/search/goods_item';
 import { openPddAuthPopup, type PddAuthPopup } from '../widgets/search/pdd_auth_popup';
 import { PlatformTabItem } from '../widgets/search/platform_tab_item';
+import { wellFormedText } from '../widgets/search/query_text';
 import { SearchBox } from '../widgets/search/search_box';
 import { SuggestionList, suggestionWords } from '../widgets/search/suggestion_list';
 
@@ -130,7 +131,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const getSearchData = useCallback(
     async ({ pageIndex = 1, withLoading = false }: { pageIndex?: number; withLoading?: boolean } = {}): Promise<JsonMap> => {
       const token = UserProvider.instance.currentUser?.token ?? null;
-      const word = live.current.text.trim();
+      const word = wellFormedText(live.current.text.trim());
       const platform = platforms[live.current.mActiveTabIndex].id;
       const sift = siftArr[live.current.mSiftActiveIndex]?.id ?? 0;
       const answer = await GoodsService.instance.getCloudSearchList(
@@ -310,7 +311,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const searchSuggestion = (value: string) => {
     const request = ++suggestionRequest.current;
     CloudSearchService.instance
-      .getSuggestion(value, Global.currentUser?.token ?? '')
+      .getSuggestion(wellFormedText(value), Global.currentUser?.token ?? '')
       .then((answer: unknown) => {
         const words = suggestionWords(answer);
         if (request === suggestionRequest.current) {

@@ -74,6 +74,9 @@ describe('the dialogs count to midnight by the clock', () => {
 });
 
 describe('dialog taps', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('the whole card is the button of both share-code dialogs', () => {
     const onUseNow = jest.fn();
     const onGoGive = jest.fn();

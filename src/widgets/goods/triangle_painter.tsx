@@ -18,7 +18,7 @@ export function trianglePath(width: number, height: number): string {
 export function TrianglePainter({ width, height, color = TRIANGLE_COLOR }: TrianglePainterProps): React.JSX.Element {
   return (
     <Svg width={width} height={height} testID="triangle-painter">
-      <Path d={trianglePath(width, height)} fill={color} stroke={color} strokeWidth={1} />
+      <Path d={trianglePath(width, height)} fill={color} />
     </Svg>
   );
 }

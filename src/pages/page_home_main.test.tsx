@@ -43,9 +43,18 @@ async function showFeed() {
   await screen.findByTestId('home-goods-p1-0');
 }
 
+/** The user scrolls down a little, and the list reports that its end is near. */
 async function pullUp() {
+  const list = screen.getByTestId('home-feed-list');
   await act(async () => {
-    fireEvent(screen.getByTestId('home-feed-list'), 'onEndReached');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 375, height: 3000 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+    fireEvent(list, 'onEndReached');
   });
 }
 
@@ -79,6 +88,15 @@ describe('the goods list', () => {
     expect(await screen.findByTestId('home-goods-p2-0')).toBeTruthy();
     expect(pagesAsked()).toEqual([2, 2]);
     expect(screen.getByTestId('home-goods-p1-0')).toBeTruthy();
+  });
+
+  it('an end reported before the user scrolled asks for nothing', async () => {
+    double.script(GOODS, pagesOf(2));
+    await showFeed();
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-feed-list'), 'onEndReached');
+    });
+    expect(pagesAsked()).toEqual([1]);
   });
 
   it('an empty first page shows the header and the strip with no card', async () => {

@@ -20,7 +20,7 @@ import type { HotWordModel } from '../models/hot_word_model';
 import { SuperSubsidyService } from '../services/super_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
-import { AppBar } from '../widgets/app_bar';
+import { appBarHeight, useStatusBarHeight } from '../widgets/app_bar';
 import { failureText } from '../utils/network/answer_rules';
 import { FeedPager } from '../widgets/home/feed_pager';
 import { AssetImage } from '../widgets/home/asset_image';
@@ -124,7 +124,7 @@ export function PageHomeMain(): React.JSX.Element {
   };
 
   const onLoadmore = async () => {
-    if (feed.pager.loadingMore) return;
+    if (feed.pager.loadingMore || feed.pager.reloading) return;
     setLoadingMore(true);
     await feed.pager.loadMore();
     if (feed.mounted) setLoadingMore(false);
@@ -158,19 +158,7 @@ export function PageHomeMain(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="page-home-main">
-      <StatusBar style="dark" />
-      <AppBar
-        needBack={false}
-        backgroundColor={PAGE_GREY}
-        titleWidget={
-          <View style={styles.titleRow}>
-            <TopSearchWidget onTap={onSearchTap} />
-            <Pressable testID="home-message-bell" onPress={nav2Message} style={styles.bell} android_ripple={null}>
-              <AssetImage path={ImageUtil.sharedInstance().mIconHomeMessage} style={styles.bellIcon} />
-            </Pressable>
-          </View>
-        }
-      />
+      <HomeAppBar onSearchTap={onSearchTap} onBellTap={nav2Message} />
       <FlatList
         ref={(list) => feed.attach(list)}
         testID="home-feed-list"
@@ -181,7 +169,11 @@ export function PageHomeMain(): React.JSX.Element {
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onEndReached={() => void onLoadmore()}
+        onEndReached={() => {
+          // The list also reports its end when it is merely short (before the first page, on a
+          // slow layout); only a user who has scrolled it is pulling for more.
+          if (feed.scrollOffset > 0) void onLoadmore();
+        }}
         onEndReachedThreshold={0.5}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
@@ -198,9 +190,29 @@ export function PageHomeMain(): React.JSX.Element {
   );
 }
 
+/**
+ * The app bar of the feed, without a back button: the search bar takes all the width the bell
+ * leaves (a centred title area would squeeze it).
+ */
+function HomeAppBar({ onSearchTap, onBellTap }: { onSearchTap: (words: HotWordModel[]) => void; onBellTap: () => void }) {
+  const top = useStatusBarHeight();
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: appBarHeight + top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.titleRow}>
+        <TopSearchWidget onTap={onSearchTap} />
+        <Pressable testID="home-message-bell" onPress={onBellTap} style={styles.bell} android_ripple={null}>
+          <AssetImage path={ImageUtil.sharedInstance().mIconHomeMessage} style={styles.bellIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', backgroundColor: PAGE_GREY },
   page: { flex: 1, backgroundColor: PAGE_GREY },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleRow: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bell: { marginLeft: 12 },
   bellIcon: { width: 23, height: 23 },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center' },

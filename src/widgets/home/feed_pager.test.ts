@@ -82,6 +82,18 @@ describe('FeedPager', () => {
     expect(source.asked).toEqual([1, 2]);
   });
 
+  it('starts no load-more while a replacing load is in flight', async () => {
+    const { pager, source } = makePager();
+    const first = pager.reload();
+    await expect(pager.loadMore()).resolves.toBe(false);
+    source.take(1).resolve(items(1));
+    await first;
+    const more = pager.loadMore();
+    source.take(2).resolve(items(2));
+    await expect(more).resolves.toBe(true);
+    expect(source.asked).toEqual([1, 2]);
+  });
+
   it('empties the list and returns to page 1 when a refresh fails', async () => {
     const { pager, source, errors, shown } = makePager();
     const first = pager.reload();

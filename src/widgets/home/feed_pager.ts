@@ -7,7 +7,8 @@
  * - A failed replacing load empties the list and goes back to page 1.
  * - An answer that arrives after a newer replacing load started is dropped, and so is every
  *   answer after `dispose`.
- * - One load-more at a time.
+ * - One load-more at a time, and none while a replacing load runs: its page number would be
+ *   counted from the list that is about to be replaced.
  */
 export interface FeedPagerOptions<T> {
   fetchPage: (page: number, replacing: { withLoading: boolean } | null) => Promise<T[]>;
@@ -22,6 +23,7 @@ export class FeedPager<T> {
   pageIndex = 1;
   loadingMore = false;
   private generation = 0;
+  private replacing = 0;
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -32,11 +34,14 @@ export class FeedPager<T> {
     const generation = ++this.generation;
     let items: T[] = [];
     let failed = false;
+    this.replacing += 1;
     try {
       items = await this.options.fetchPage(1, { withLoading });
     } catch (error) {
       failed = true;
       if (!this.disposed && generation === this.generation) this.options.onError?.(error);
+    } finally {
+      this.replacing -= 1;
     }
     if (this.disposed || generation !== this.generation) return;
     this.items = failed ? [] : items;
@@ -44,9 +49,14 @@ export class FeedPager<T> {
     this.options.onChange(this.items);
   }
 
-  /** The next page appended; false when refused because one is already in flight. */
+  /** A replacing load is in flight. */
+  get reloading(): boolean {
+    return this.replacing > 0;
+  }
+
+  /** The next page appended; false when refused (a load in flight). */
   async loadMore(): Promise<boolean> {
-    if (this.loadingMore || this.disposed) return false;
+    if (this.loadingMore || this.reloading || this.disposed) return false;
     this.loadingMore = true;
     const generation = this.generation;
     const page = this.pageIndex + 1;

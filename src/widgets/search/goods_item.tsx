@@ -1,16 +1,16 @@
 /** One row of the search results: picture, title with platform badge, shop, badges, sales, prices. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import type { GoodsModel } from '../../models/goods_model';
+import { ImageUtil } from '../../utils/image_util';
 import { realText } from '../../utils/number_text';
 import { fixedText } from '../clipboard/amount_text';
 import { GoodsCommissionBox } from '../goods/goods_commission_box';
 import { GoodsCouponBox } from '../goods/goods_coupon_box';
 import { GooodsMemberPrice } from '../goods/gooods_member_price';
 import { OssImage } from '../oss_image';
-import { AssetImage } from './asset_image';
 
 export interface GoodsItemProps {
   item: GoodsModel;
@@ -26,16 +26,16 @@ export function getSellTotal(n: number): string {
 
 export function GoodsItem({ item, height, onTap }: GoodsItemProps) {
   const badge = CommonGoodsPlatform.platformIcon(item.goods_platform, item.shop_type);
+  const badgeSource = badge === '' ? null : ImageUtil.asset(badge);
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.card, { height }]} testID="search-goods-item">
       <OssImage url={item.goods_pic} width={height} height={height} fit="contain" />
       <View style={styles.info}>
-        <View style={styles.titleRow}>
-          {badge !== '' ? <AssetImage path={badge} style={styles.badge} /> : null}
-          <Text allowFontScaling={false} numberOfLines={2} style={styles.title}>
-            {item.goods_title}
-          </Text>
-        </View>
+        <Text allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {badgeSource ? <Image source={badgeSource} accessibilityLabel={badge} style={styles.badge} /> : null}
+          {badgeSource ? ' ' : ''}
+          {item.goods_title}
+        </Text>
         {item.shop_name !== '' ? (
           <Text allowFontScaling={false} numberOfLines={1} style={styles.shop}>
             {item.shop_name}
@@ -70,9 +70,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   info: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'space-between' },
-  titleRow: { flexDirection: 'row' },
-  badge: { width: 14.5, height: 14.5, marginRight: 5, marginTop: 2 },
-  title: { flex: 1, fontSize: 14, color: '#121212' },
+  badge: { width: 14.5, height: 14.5 },
+  title: { fontSize: 14, color: '#121212' },
   shop: { fontSize: 10, color: '#999999' },
   badges: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 5 },

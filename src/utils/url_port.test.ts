@@ -1,7 +1,10 @@
 import { Linking } from 'react-native';
 
 import { overrideSettings } from '../config/settings';
+// The lint resolver picks the .web file for both; jest takes the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { getUrlPort } from './url_port';
+// eslint-disable-next-line import/no-duplicates
 import { getUrlPort as getBrowserUrlPort } from './url_port.web';
 
 type Calls = { __bridgeCalls?: { bridge: string; method: string; args: unknown }[]; __bridgeScript?: unknown };

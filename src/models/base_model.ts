@@ -26,7 +26,12 @@ export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(value) ?? String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    // A list or map nested deeper than the stack allows (JSON.parse takes any depth, writing does not).
+    throw new RecordFormatError('value nested too deep to write as text');
+  }
 }
 
 const isAbsent = (v: unknown) => v === null || v === undefined;

@@ -119,3 +119,54 @@ describe('the home feed in the browser', () => {
     expect(appErrors(world)).toEqual([]);
   });
 });
+
+describe('the Douyin feed in the browser', () => {
+  it('opens from its banner after the login, pages by scrolling and loads more near the end', async () => {
+    const DOUYIN = '/api/v20.Index/douYinGoodsList';
+    world.double.script(
+      BANNERS,
+      ok([
+        {
+          id: 13,
+          position: 1,
+          type: 4,
+          start_time: 0,
+          image: `${world.double.origin}/demo-img/banner-13.png`,
+          available: 1,
+          update_time: 0,
+          create_time: 0,
+          sort: 1,
+          title: null,
+          content: null,
+        },
+      ]),
+    );
+    world.double.script(DOUYIN, (request: RecordedRequest) => {
+      const n = Number(request.query.page);
+      return ok(
+        Array.from({ length: 5 }, (_, i) =>
+          goodsMap({
+            goods_id: `dy${n}-${i}`,
+            goods_title: `goods ${n}-${i}`,
+            video_title: `video ${n}-${i}`,
+            video_first_frame: `${world.double.origin}/demo-img/frame-${n}-${i}.png`,
+          }),
+        ),
+      );
+    });
+    const page = await openFeed();
+    await byTestId(page, 'banner-page-0').click();
+    await logInByPhone(page);
+    await byTestId(page, 'page-home-douyin').waitFor({ timeout: 10000 });
+    await page.getByText('video 1-0').waitFor({ timeout: 10000 });
+    expect(world.double.requests(DOUYIN).map((r) => r.query.page)).toEqual(['1']);
+
+    // one screen down: the second goods, which is within the last four, so page 2 comes
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 812);
+    await page.getByText('goods 1-1').waitFor({ timeout: 10000 });
+    for (let i = 0; i < 20 && world.double.requests(DOUYIN).length < 2; i++) await page.waitForTimeout(100);
+    expect(world.double.requests(DOUYIN).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(appErrors(world)).toEqual([]);
+  });
+});

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import {
+  Animated,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -43,6 +43,8 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
   const [showNavbar, setShowNavbar] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const [data, setData] = useState<GoodsModel[]>([]);
+  // Pulling beyond the top zooms the header picture; the value drives the picture alone.
+  const [scrollY] = useState(() => new Animated.Value(0));
   const navBarTitle = `${categoryName}热销榜`;
 
   useEffect(() => {
@@ -67,11 +69,21 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
   const headerHeight = FLOAT_TOP_HEIGHT + statusBar;
   return (
     <View style={styles.page} testID="page-goods-category-ranking">
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="ranking-scroll">
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
+        scrollEventThrottle={16}
+        testID="ranking-scroll"
+      >
         <View style={{ height: headerHeight }}>
-          <Image
+          <Animated.Image
             source={assetSource(images().mIconGoodsRankingTopBg)}
-            style={[StyleSheet.absoluteFill, { height: headerHeight }]}
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                height: headerHeight,
+                transform: [{ scale: scrollY.interpolate({ inputRange: [-headerHeight, 0], outputRange: [2, 1], extrapolateRight: 'clamp' }) }],
+              },
+            ]}
             resizeMode="cover"
           />
           <View style={styles.topTexts}>
@@ -84,7 +96,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
             <RankingItem key={`${goods.goods_id}-${i}`} goods={goods} index={i} onTap={() => onItemTap(goods)} />
           ))}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
       <View
         style={[styles.toolbar, { paddingTop: statusBar, height: TOOLBAR_HEIGHT + statusBar }, collapsed && styles.toolbarCollapsed]}
       >

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { ApiDouble, ok, text, type Answer } from '../../../test/api-double/server';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { ApplicationRoute } from '../../application_route';
+import { AlibcBridge } from '../../bridges/alibc';
+import { createFakeAlibc } from '../../bridges/alibc/fake';
 import { overrideSettings, settings } from '../../config/settings';
 import { isLoadingShown } from '../loading';
 import { SP_IGNORE_APP_VERSION, StorageUtil } from '../storage_util';
@@ -146,6 +148,20 @@ describe('view helpers', () => {
     expect(currentPath()).toBe('/demo');
     fireEvent.press(screen.getAllByTestId('app-bar-back')[0]);
     expect(currentPath()).toBe('/__test__');
+  });
+
+  it('openTaoBaoGoods hands the link to the trade bridge with the app\'s own scheme as back link', () => {
+    const alibc = createFakeAlibc();
+    AlibcBridge.useChannel(alibc);
+    viewHelpers.openTaoBaoGoods('https://uland.taobao.test/coupon?id=1');
+    expect(alibc.callsOf('openByUrl')[0]?.args).toMatchObject({
+      url: 'https://uland.taobao.test/coupon?id=1',
+      backUrl: 'app_tbl://',
+      nativeFailMode: 1,
+      schemeType: 1,
+      openType: 0,
+    });
+    AlibcBridge.useChannel(null);
   });
 
   it.each([

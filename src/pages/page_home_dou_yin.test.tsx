@@ -77,6 +77,14 @@ describe('paging', () => {
     expect(within(title()).getByText('商品2-5')).toBeTruthy();
   });
 
+  it('the pager reporting the page it starts on changes nothing', async () => {
+    double.script(DOUYIN, pages(3, 3));
+    await showFeed();
+    await settleOn(0);
+    expect(pagesAsked()).toEqual([1]);
+    expect(within(title()).getByText('视频1-0')).toBeTruthy();
+  });
+
   it('with a first page of 3 the first swipe already asks for page 2', async () => {
     double.script(DOUYIN, pages(3, 3));
     await showFeed();

@@ -30,6 +30,7 @@ export function PageHomeDouYin(): React.JSX.Element {
   const [current, setCurrent] = useState(0);
   const listRef = useRef<GoodsModel[]>([]);
   const pageIndex = useRef(1);
+  const shownPage = useRef(0);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
 
@@ -71,7 +72,9 @@ export function PageHomeDouYin(): React.JSX.Element {
   const onPageSelected = useCallback(
     (i: number) => {
       const goods = listRef.current;
-      if (i >= goods.length) return;
+      // The native pager also reports the page it starts on; only a change of page counts.
+      if (i >= goods.length || i === shownPage.current) return;
+      shownPage.current = i;
       setCurrent(i);
       setTitle(goods[i].goods_title);
       if (i >= goods.length - LOAD_MORE_WITHIN && !loadingMore.current) void loadMore();

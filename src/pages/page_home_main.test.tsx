@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiDouble, ok, type RecordedRequest } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { currentPath, renderWithApp } from '../../test/render';
+import {
+  AppTabChangeEvent,
+  BargainFriendRedPacketEvent,
+  EventData,
+  EventDataVariable,
+  GlobalEventBus,
+} from '../application_event_bus';
 import { Global } from '../application_global';
 import { overrideSettings, settings } from '../config/settings';
 import type { JsonMap } from '../models/base_model';
@@ -176,5 +184,56 @@ describe('the app bar', () => {
     await showFeed();
     fireEvent.press(screen.getByTestId('home-message-bell'));
     await waitFor(() => expect(currentPath()).toBe('/message'));
+  });
+});
+
+describe('events of the home frame', () => {
+  async function scrolledTo(y: number) {
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('home-feed-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      });
+    });
+  }
+
+  async function fire(event: object) {
+    await act(async () => {
+      GlobalEventBus.fire(event);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+
+  const homeTabTap = () => new AppTabChangeEvent(new EventData(0, EventDataVariable.main, EventDataVariable.any));
+
+  it('a tap on the home tab returns a scrolled feed to the top, and does nothing at the top', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    double.script(GOODS, pagesOf());
+    await showFeed();
+    await fire(homeTabTap());
+    expect(scroll).not.toHaveBeenCalled();
+    await scrolledTo(300);
+    await fire(homeTabTap());
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    await fire(new AppTabChangeEvent(new EventData(0, EventDataVariable.mineRedPackt, EventDataVariable.main)));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    scroll.mockRestore();
+  });
+
+  it('the friend red packet brings the strip under the app bar once the header has reported', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    double.script(GOODS, pagesOf());
+    double.script('/api/v20.Index/getAllActivityUrl', ok([]));
+    double.script('/api/v20.Banner/bannerList', ok([]));
+    await showFeed();
+    await waitFor(() => expect(double.requests('/api/v20.Banner/bannerList')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await fire(new BargainFriendRedPacketEvent(0));
+    // tools 71 + no banner 0 + the three gaps 30
+    expect(scroll.mock.calls).toEqual([[{ offset: 101, animated: true }]]);
+    scroll.mockRestore();
   });
 });

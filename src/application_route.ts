@@ -197,6 +197,11 @@ export function flushPendingNavigations(): void {
   }
 }
 
+/** Tests only: forget navigations asked for while no navigator was there. */
+export function dropPendingNavigations(): void {
+  pending.length = 0;
+}
+
 /** The navigator's route name and parameters for a path string. */
 export function routeFor(pathString: string): { name: string; params: RouteParams } {
   const { path, query } = splitPathString(pathString);

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../src/app_navigator';
-import { ApplicationRoute } from '../src/application_route';
+import { ApplicationRoute, dropPendingNavigations } from '../src/application_route';
 import { UserProviderHost } from '../src/providers/user_provider';
 import { hideLoading } from '../src/utils/loading';
 import { hideToast } from '../src/utils/toast';
@@ -57,6 +57,7 @@ export function currentPath(): string | null {
 }
 
 afterEach(() => {
+  dropPendingNavigations();
   resetDialogsForTest();
   hideLoading();
   hideToast();

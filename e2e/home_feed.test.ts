@@ -150,6 +150,8 @@ describe('the Douyin feed in the browser', () => {
             goods_title: `goods ${n}-${i}`,
             video_title: `video ${n}-${i}`,
             video_first_frame: `${world.double.origin}/demo-img/frame-${n}-${i}.png`,
+            // the double serves no videos: each page keeps its first frame, with no error
+            video_url: `${world.double.origin}/demo-video/${n}-${i}.mp4`,
           }),
         ),
       );
@@ -160,6 +162,7 @@ describe('the Douyin feed in the browser', () => {
     await byTestId(page, 'page-home-douyin').waitFor({ timeout: 10000 });
     await page.getByText('video 1-0').waitFor({ timeout: 10000 });
     expect(world.double.requests(DOUYIN).map((r) => r.query.page)).toEqual(['1']);
+    await byTestId(page, 'douyin-page-dy1-0').locator('[data-testid="douyin-first-frame"]').waitFor();
 
     // one screen down: the second goods, which is within the last four, so page 2 comes
     await page.mouse.move(180, 400);

@@ -1,0 +1,177 @@
+/**
+ * A world in which the server fails in every way a transport or a server can, and a runner that
+ * puts one service call into one of those failures and reports how the call ended.
+ */
+import { ApiDouble, envelope, fail, json, ok, text, type Answer } from '../api-double/server';
+import { overrideSettings } from '../../src/config/settings';
+import { CONNECT_TIMEOUT_MS } from '../../src/utils/network/http_manager';
+import { failureText, unknownError } from '../../src/utils/network/answer_rules';
+import { currentToast, hideToast, showToast } from '../../src/utils/toast';
+
+/** The server's message in the refusals below. */
+export const MSG = '余额不足，请稍后再试';
+/** The message inside a status-500 answer: it must never reach the user (a bad status is a transport failure). */
+export const MSG_500 = '服务器内部错误';
+
+/** How a call ended: a value, a thrown text, a thrown error that is not a text, or still waiting. */
+export type Outcome = { value: unknown } | { thrown: string } | { thrownError: string } | 'waits';
+
+export const value = (v: unknown): Outcome => ({ value: v });
+export const thrown = (t: string): Outcome => ({ thrown: t });
+/** Thrown: the empty text (a transport failure's `msg`). */
+export const E = thrown('');
+/** Thrown: "未知的错误". */
+export const U = thrown(unknownError);
+/** Thrown: the server's message. */
+export const M = thrown(MSG);
+export const none = value(null);
+export const emptyList = value([]);
+export const no = value(false);
+export const yes = value(true);
+
+/** One service call and how it must end in each failure. */
+export interface CallRow {
+  call: string;
+  /** The path the call requests (without query). */
+  path: string;
+  run: () => Promise<unknown>;
+  /** Closed port, status 500 and invalid JSON under a JSON type (the manager gives all three as a failure). */
+  transport: Outcome;
+  /** A connect time-out; as `transport` unless the call waits without limit. */
+  timeout?: Outcome;
+  /** Status 200 with an HTML page; also a JSON list instead of the envelope, and an empty body. */
+  html: Outcome;
+  /** "code" 1 with the server's message, no "data". */
+  refused: Outcome;
+  /** "code" 1 with neither "msg" nor "data"; as `refused` unless said (a thrown message becomes "未知的错误"). */
+  refusedNoMsg?: Outcome;
+  /** "code" 0 with a "data" of the wrong shape for the call, and how the call ends then. */
+  wrong: [data: unknown, outcome: Outcome];
+}
+
+export const failureClasses = [
+  'closed port',
+  'status 500',
+  'invalid JSON',
+  'time-out',
+  'HTML page',
+  'JSON that is not an envelope',
+  'empty body',
+  'code 1 with a msg',
+  'code 1 without msg',
+  'data of the wrong shape',
+] as const;
+export type FailureClass = (typeof failureClasses)[number];
+
+function expectedFor(row: CallRow, failure: FailureClass): Outcome {
+  switch (failure) {
+    case 'closed port':
+    case 'status 500':
+    case 'invalid JSON':
+      return row.transport;
+    case 'time-out':
+      return row.timeout ?? row.transport;
+    case 'HTML page':
+    case 'JSON that is not an envelope':
+    case 'empty body':
+      return row.html;
+    case 'code 1 with a msg':
+      return row.refused;
+    case 'code 1 without msg':
+      if (row.refusedNoMsg) return row.refusedNoMsg;
+      return typeof row.refused === 'object' && 'thrown' in row.refused && row.refused.thrown === MSG ? U : row.refused;
+    case 'data of the wrong shape':
+      return row.wrong[1];
+  }
+}
+
+/** The table of a service family: one case per call and failure. */
+export function casesOf(rows: CallRow[]): [label: string, row: CallRow, failure: FailureClass, expected: Outcome][] {
+  return rows.flatMap((row) => failureClasses.map((failure): [string, CallRow, FailureClass, Outcome] => [`${row.call} — ${failure}`, row, failure, expectedFor(row, failure)]));
+}
+
+async function outcomeOf(run: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    return { value: await run() };
+  } catch (error) {
+    if (typeof error === 'string') return { thrown: error };
+    return { thrownError: error instanceof Error ? error.name : typeof error };
+  }
+}
+
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The API double, the closed origin and the runner of one case. */
+export class FailureWorld {
+  private constructor(
+    readonly double: ApiDouble,
+    private readonly closed: string,
+  ) {}
+
+  static async start(): Promise<FailureWorld> {
+    const double = await ApiDouble.start({ demo: false });
+    overrideSettings({ apiOrigin: double.origin });
+    return new FailureWorld(double, await ApiDouble.closedOrigin());
+  }
+
+  reset(): void {
+    jest.useRealTimers();
+    this.double.reset();
+    overrideSettings({ apiOrigin: this.double.origin });
+    hideToast();
+  }
+
+  stop(): Promise<void> {
+    return this.double.stop();
+  }
+
+  /** Puts `row`'s call into `failure` and answers how it ended. */
+  async run(row: CallRow, failure: FailureClass): Promise<Outcome> {
+    const answers: Partial<Record<FailureClass, Answer>> = {
+      'status 500': json(envelope(null, 500, MSG_500), 500),
+      'invalid JSON': { kind: 'text', body: '{"code":0,"msg":"","data":[', contentType: 'application/json; charset=utf-8' },
+      'HTML page': text('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'),
+      'JSON that is not an envelope': json([{ code: 0, msg: '', data: [] }]),
+      'empty body': { kind: 'text', body: '', contentType: 'application/json; charset=utf-8' },
+      'code 1 with a msg': fail(MSG, 1, null),
+      'code 1 without msg': json({ code: 1 }),
+      'data of the wrong shape': ok(row.wrong[0]),
+    };
+    if (failure === 'closed port') {
+      overrideSettings({ apiOrigin: this.closed });
+      return outcomeOf(row.run);
+    }
+    if (failure === 'time-out') return this.runTimeOut(row);
+    this.double.script(row.path, answers[failure] as Answer);
+    const outcome = await outcomeOf(row.run);
+    expect(this.double.requests(row.path)).toHaveLength(1);
+    return outcome;
+  }
+
+  /** An answer that has not begun when the connect time-out is over. */
+  private async runTimeOut(row: CallRow): Promise<Outcome> {
+    let release: (answer: Answer) => void = () => undefined;
+    this.double.script(row.path, () => new Promise<Answer>((resolve) => (release = resolve)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    let settled = false;
+    const pending = outcomeOf(row.run).finally(() => (settled = true));
+    while (this.double.requests(row.path).length < 1) await tick();
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    for (let i = 0; i < 20 && !settled; i++) await tick();
+    const waited = !settled;
+    release(ok(null));
+    jest.useRealTimers();
+    const outcome = await pending;
+    return waited ? 'waits' : outcome;
+  }
+}
+
+/**
+ * How a failure reaches the user: the screens toast a thrown failure's text. Answers the text on
+ * screen, which must never be empty.
+ */
+export function toastOf(outcome: Outcome): string | null {
+  if (outcome === 'waits' || 'value' in outcome) return null;
+  showToast(failureText('thrown' in outcome ? outcome.thrown : new Error(outcome.thrownError)));
+  return currentToast()?.text ?? '';
+}

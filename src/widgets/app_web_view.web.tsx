@@ -11,6 +11,20 @@ import type { AppWebViewHandle, AppWebViewProps } from './app_web_view_types';
 
 export type { AppWebViewHandle, AppWebViewProps, WebNavigationRequest } from './app_web_view_types';
 
+/**
+ * The frame may keep its own origin's storage, unless it is the app's own origin: a page of the
+ * app's origin with scripts and that origin could lift its own sandbox.
+ */
+export function frameSandbox(url: string): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url).origin === window.location.origin;
+  } catch {
+    // an address that does not parse keeps the tighter sandbox
+  }
+  return sameOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups';
+}
+
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView({ url, title, testID }, ref) {
   useImperativeHandle(ref, () => ({
     canGoBack: () => false,
@@ -24,7 +38,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
             src: url,
             title: title || 'web',
             // No top navigation: links that leave the web stay inside the frame.
-            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+            sandbox: frameSandbox(url),
             referrerPolicy: 'no-referrer',
             style: { border: 'none', width: '100%', height: '100%', flex: 1 },
           })

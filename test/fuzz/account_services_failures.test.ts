@@ -11,8 +11,9 @@ import { PaymentService } from '../../src/services/payment_service';
 import { RedPacketService } from '../../src/services/red_packet_service';
 import { UserService } from '../../src/services/user_service';
 import { WithdrawService } from '../../src/services/withdraw_service';
+import { unknownError } from '../../src/utils/network/answer_rules';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, emptyList, FailureWorld, M, none, thrown, toastOf, U, value, yes, type CallRow } from './failure_world';
+import { casesOf, checkGeneratedAnswers, emptyList, FailureWorld, M, none, thrown, toastOf, U, value, yes, type CallRow } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -216,6 +217,7 @@ const customerRows: CallRow[] = [
     // Every failure, the server's refusal included, is "未知的错误".
     refused: U,
     wrong: [{ pic: 'a' }, U],
+    onlyThrows: unknownError,
   },
 ];
 
@@ -232,4 +234,14 @@ describe.each<[string, CallRow[]]>([
     const toast = toastOf(outcome);
     if (toast !== null) expect(toast.trim()).not.toBe('');
   });
+});
+
+describe.each<[string, CallRow[]]>([
+  ['UserService', userRows],
+  ['PaymentService', paymentRows],
+  ['WithdrawService, CommissionService, RedPacketService', ledgerRows],
+  ['OrderService', orderRows],
+  ['CustomerService', customerRows],
+])('%s under generated answers', (_family, rows) => {
+  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
 });

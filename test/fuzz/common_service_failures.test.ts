@@ -6,7 +6,7 @@
 import { userMap } from '../fixtures/user';
 import { CommonService, scopeUrlError } from '../../src/services/common_service';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, emptyList, FailureWorld, M, MSG, no, none, thrown, toastOf, U, value, type CallRow } from './failure_world';
+import { casesOf, checkGeneratedAnswers, emptyList, FailureWorld, M, MSG, no, none, thrown, toastOf, U, value, type CallRow } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -57,6 +57,7 @@ const rows: CallRow[] = [
     refused: scopeFailed,
     refusedNoMsg: scopeFailed,
     wrong: [5, scopeFailed],
+    onlyThrows: scopeUrlError,
   },
   {
     call: 'checkAppUpdate',
@@ -222,4 +223,8 @@ describe('CommonService under failure', () => {
     const toast = toastOf(outcome);
     if (toast !== null) expect(toast.trim()).not.toBe('');
   });
+});
+
+describe('CommonService under generated answers', () => {
+  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
 });

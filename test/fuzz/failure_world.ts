@@ -2,11 +2,15 @@
  * A world in which the server fails in every way a transport or a server can, and a runner that
  * puts one service call into one of those failures and reports how the call ended.
  */
+import * as fc from 'fast-check';
+
 import { ApiDouble, envelope, fail, json, ok, text, type Answer } from '../api-double/server';
 import { overrideSettings } from '../../src/config/settings';
 import { CONNECT_TIMEOUT_MS } from '../../src/utils/network/http_manager';
 import { failureText, unknownError } from '../../src/utils/network/answer_rules';
 import { currentToast, hideToast, showToast } from '../../src/utils/toast';
+import { absent, anyNumber, fuzzRuns, hostileKey, hostileSlot, isTooDeep, mapOf, oddText, type Slot } from './hostile_values';
+import { bannerFields, goodsFields, orderFields, recordMap, userFields, withdrawFields } from './record_schemas';
 
 /** The server's message in the refusals below. */
 export const MSG = '余额不足，请稍后再试';
@@ -47,6 +51,8 @@ export interface CallRow {
   refusedNoMsg?: Outcome;
   /** "code" 0 with a "data" of the wrong shape for the call, and how the call ends then. */
   wrong: [data: unknown, outcome: Outcome];
+  /** The one text the call ever throws, when it turns every failure into it. */
+  onlyThrows?: string;
 }
 
 export const failureClasses = [
@@ -164,6 +170,63 @@ export class FailureWorld {
     const outcome = await pending;
     return waited ? 'waits' : outcome;
   }
+}
+
+/** A value JSON can carry (the double writes answers with JSON.stringify). */
+const writable = hostileSlot.filter((v) => v !== absent && !isTooDeep(v));
+
+/** Records of several kinds with a few bad places, so that some generated answers do read. */
+const recordish = fc.oneof(
+  recordMap(goodsFields),
+  recordMap(userFields),
+  recordMap(orderFields),
+  recordMap(bannerFields),
+  recordMap(withdrawFields),
+).filter((map) => !Object.values(map).some(isTooDeep));
+
+/** What a broken server may answer: envelopes with any code, msg and data, other bodies, odd statuses. */
+export const generatedAnswer: fc.Arbitrary<Answer> = (() => {
+  const slot = (arb: fc.Arbitrary<unknown>) => fc.oneof({ weight: 1, arbitrary: fc.constant<Slot>(absent) }, { weight: 4, arbitrary: arb });
+  const code = slot(fc.oneof(fc.constantFrom<unknown>(0, 0, 0, 1, 201, 199, 200, '0', null, -1), anyNumber.filter(Number.isFinite)));
+  const msg = slot(fc.oneof(oddText, fc.string(), writable));
+  const data = slot(fc.oneof(writable, recordish, fc.array(fc.oneof(recordish, writable), { maxLength: 3 })));
+  const body = fc
+    .tuple(code, msg, data, fc.array(fc.tuple(hostileKey, writable), { maxLength: 2 }))
+    .map(([c, m, d, extra]) => mapOf([['code', c], ['msg', m], ['data', d], ...extra]));
+  const contentType = fc.constantFrom('application/json', 'text/plain', 'text/html; charset=utf-8', 'application/problem+json', '');
+  return fc.oneof(
+    { weight: 6, arbitrary: body.map((b) => json(b)) },
+    { weight: 1, arbitrary: fc.tuple(body, fc.constantFrom(201, 204, 404, 503)).map(([b, status]) => json(b, status)) },
+    { weight: 1, arbitrary: writable.map((b) => json(b)) },
+    { weight: 1, arbitrary: fc.tuple(oddText, contentType).map(([b, type]): Answer => ({ kind: 'text', body: b, contentType: type })) },
+  );
+})();
+
+/** Whether a row's call turns every failure into a fallback value (it never throws). */
+const neverThrows = (row: CallRow) =>
+  [row.transport, row.html, row.refused, row.refusedNoMsg ?? row.refused, row.wrong[1]].every((o) => typeof o === 'object' && 'value' in o);
+
+/**
+ * The call against generated answers: it ends with a value or a thrown text (a fallback call
+ * always with a value), never with another kind of throw, and a thrown text toasts non-empty.
+ * Only the launch ad, which has no guard, may hand on the failure itself.
+ */
+export async function checkGeneratedAnswers(world: FailureWorld, row: CallRow): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(generatedAnswer, async (answer) => {
+      world.reset();
+      world.double.script(row.path, answer);
+      const outcome = await outcomeOf(row.run);
+      if (outcome === 'waits') throw new Error('a call that cannot wait waited');
+      if ('thrownError' in outcome && row.call !== 'getLaunchAd') throw new Error(`escaped: ${outcome.thrownError}`);
+      if ('thrown' in outcome) {
+        if (neverThrows(row)) throw new Error(`a fallback call threw ${JSON.stringify(outcome.thrown)}`);
+        if (row.onlyThrows !== undefined && outcome.thrown !== row.onlyThrows) throw new Error(`threw ${JSON.stringify(outcome.thrown)}`);
+        if ((toastOf(outcome) ?? '') === '') throw new Error('an empty toast');
+      }
+    }),
+    fuzzRuns(12),
+  );
 }
 
 /**

@@ -10,7 +10,7 @@ import { GoodsService } from '../../src/services/goods_service';
 import { MemberSubsidyService } from '../../src/services/member_subsidy_service';
 import { SuperSubsidyService } from '../../src/services/super_subsidy_service';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, E, emptyList, FailureWorld, M, none, toastOf, U, value, type CallRow } from './failure_world';
+import { casesOf, checkGeneratedAnswers, E, emptyList, FailureWorld, M, none, toastOf, U, value, type CallRow } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -302,4 +302,14 @@ describe.each<[string, CallRow[]]>([
     const toast = toastOf(outcome);
     if (toast !== null) expect(toast.trim()).not.toBe('');
   });
+});
+
+describe.each<[string, CallRow[]]>([
+  ['GoodsService', goodsRows],
+  ['CollectionService', collectionRows],
+  ['CloudSearchService', cloudSearchRows],
+  ['SuperSubsidyService', superSubsidyRows],
+  ['MemberSubsidyService', memberSubsidyRows],
+])('%s under generated answers', (_family, rows) => {
+  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
 });

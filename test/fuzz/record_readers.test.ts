@@ -24,7 +24,6 @@ import { WithdrawModel } from '../../src/models/withdraw_model';
 import {
   absent,
   fuzzRuns,
-  hostileKey,
   hostileSlot,
   isTooDeep,
   mapOf,
@@ -49,26 +48,13 @@ import {
   redPacketFields,
   subsidyTimeFields,
   userFields,
-  validValue,
+  recordMap,
   weChatPayFields,
   withdrawFields,
   type FieldSpec,
 } from './record_schemas';
 
 type Read = (map: JsonMap) => object;
-
-/** A map that mostly reads: valid values for every key, then a few hostile places and extra keys. */
-function recordMap(fields: FieldSpec[]): fc.Arbitrary<JsonMap> {
-  const keys = [...new Map(fields.map(([key, kind]) => [key, kind])).entries()];
-  const base = fc.tuple(...keys.map(([, kind]) => validValue(kind)));
-  const bad = fc.array(fc.tuple(fc.constantFrom(...keys.map(([key]) => key)), hostileSlot), { maxLength: 3 });
-  const extra = fc.array(fc.tuple(hostileKey, hostileSlot), { maxLength: 2 });
-  return fc
-    .tuple(base, bad, extra)
-    .map(([values, badPlaces, extraKeys]) =>
-      mapOf([...keys.map(([key], i): [string, Slot] => [key, values[i]]), ...badPlaces, ...extraKeys]),
-    );
-}
 
 const slotOf = (map: JsonMap, key: string): Slot => (Object.hasOwn(map, key) ? map[key] : absent);
 const kindOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);

@@ -4,7 +4,7 @@
  */
 import * as fc from 'fast-check';
 
-import { absent, anyNumber, type Slot } from './hostile_values';
+import { absent, anyNumber, hostileKey, hostileSlot, mapOf, type Slot } from './hostile_values';
 
 export type Kind =
   | 'toInt' // tolerant whole number: the value's text parsed; absent gives 0
@@ -145,6 +145,19 @@ export function validValue(kind: Kind): fc.Arbitrary<unknown> {
     case 'pictureList':
       return fc.array(fc.oneof(text, fc.integer(), fc.constant(null)), { maxLength: 3 });
   }
+}
+
+/** A map that mostly reads: valid values for every key, then a few hostile places and extra keys. */
+export function recordMap(fields: FieldSpec[]): fc.Arbitrary<Record<string, unknown>> {
+  const keys = [...new Map(fields.map(([key, kind]) => [key, kind])).entries()];
+  const base = fc.tuple(...keys.map(([, kind]) => validValue(kind)));
+  const bad = fc.array(fc.tuple(fc.constantFrom(...keys.map(([key]) => key)), hostileSlot), { maxLength: 3 });
+  const extra = fc.array(fc.tuple(hostileKey, hostileSlot), { maxLength: 2 });
+  return fc
+    .tuple(base, bad, extra)
+    .map(([values, badPlaces, extraKeys]) =>
+      mapOf([...keys.map(([key], i): [string, Slot] => [key, values[i]]), ...badPlaces, ...extraKeys]),
+    );
 }
 
 // The records' fields, in the order they are read, as the record tables of the app give them.

@@ -67,6 +67,8 @@ describe('the home feed in the browser', () => {
     }
     await byTestId(page, 'home-goods-p2-0').waitFor({ state: 'attached', timeout: 10000 });
     expect(pagesAsked()).toEqual([1, 2]);
+    // the category strip stays pinned under the app bar (56 high; no status bar in the browser)
+    expect((await byTestId(page, 'home-super-subsidy-tabs').boundingBox())?.y).toBe(56);
     expect(appErrors(world)).toEqual([]);
   });
 

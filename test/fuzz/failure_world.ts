@@ -8,6 +8,7 @@ import { ApiDouble, envelope, fail, json, ok, text, type Answer } from '../api-d
 import { overrideSettings } from '../../src/config/settings';
 import { CONNECT_TIMEOUT_MS } from '../../src/utils/network/http_manager';
 import { failureText, unknownError } from '../../src/utils/network/answer_rules';
+import { isLoadingShown } from '../../src/utils/loading';
 import { currentToast, hideToast, showToast } from '../../src/utils/toast';
 import { absent, anyNumber, fuzzRuns, hostileKey, hostileSlot, isTooDeep, mapOf, oddText, type Slot } from './hostile_values';
 import { bannerFields, goodsFields, orderFields, recordMap, userFields, withdrawFields } from './record_schemas';
@@ -39,7 +40,10 @@ export interface CallRow {
   /** The path the call requests (without query). */
   path: string;
   run: () => Promise<unknown>;
-  /** Closed port, status 500 and invalid JSON under a JSON type (the manager gives all three as a failure). */
+  /**
+   * Closed port, a connection dropped before any answer, status 500 and invalid JSON under a JSON
+   * type (the manager gives all four as a failure without the server's envelope).
+   */
   transport: Outcome;
   /** A connect time-out; as `transport` unless the call waits without limit. */
   timeout?: Outcome;
@@ -57,6 +61,7 @@ export interface CallRow {
 
 export const failureClasses = [
   'closed port',
+  'connection dropped',
   'status 500',
   'invalid JSON',
   'time-out',
@@ -72,6 +77,7 @@ export type FailureClass = (typeof failureClasses)[number];
 function expectedFor(row: CallRow, failure: FailureClass): Outcome {
   switch (failure) {
     case 'closed port':
+    case 'connection dropped':
     case 'status 500':
     case 'invalid JSON':
       return row.transport;
@@ -131,9 +137,17 @@ export class FailureWorld {
     return this.double.stop();
   }
 
-  /** Puts `row`'s call into `failure` and answers how it ended. */
+  /** Puts `row`'s call into `failure` and answers how it ended; the loading overlay is gone by then. */
   async run(row: CallRow, failure: FailureClass): Promise<Outcome> {
+    const outcome = await this.runIn(row, failure);
+    // A call that waited has been answered by now as well.
+    expect(isLoadingShown()).toBe(false);
+    return outcome;
+  }
+
+  private async runIn(row: CallRow, failure: FailureClass): Promise<Outcome> {
     const answers: Partial<Record<FailureClass, Answer>> = {
+      'connection dropped': { kind: 'close' },
       'status 500': json(envelope(null, 500, MSG_500), 500),
       'invalid JSON': { kind: 'text', body: '{"code":0,"msg":"","data":[', contentType: 'application/json; charset=utf-8' },
       'HTML page': text('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'),

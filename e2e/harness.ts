@@ -33,6 +33,8 @@ export interface World {
   page: Page;
   /** Console errors and page errors seen so far. */
   errors: string[];
+  /** Every console line of every page, of any level. */
+  consoleLines: string[];
   /** Opens a new page with the given native-stand-in script, e.g. {bugly: {available: true}}. */
   open(path?: string, bridgeScript?: Record<string, Record<string, unknown>>): Promise<Page>;
   /** Calls the app made to the native stand-ins. */
@@ -51,6 +53,7 @@ export async function startWorld(options: { apiDelayMs?: number } = {}): Promise
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'], { origin: web.origin });
   const errors: string[] = [];
+  const consoleLines: string[] = [];
   const world: World = {
     double,
     web,
@@ -58,9 +61,11 @@ export async function startWorld(options: { apiDelayMs?: number } = {}): Promise
     context,
     page: undefined as unknown as Page,
     errors,
+    consoleLines,
     async open(path = '/', bridgeScript = {}) {
       const page = await context.newPage();
       page.on('console', (msg) => {
+        consoleLines.push(msg.text());
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (error) => errors.push(String(error)));

@@ -61,6 +61,7 @@ export interface StartOptions {
 
 export class ApiDouble {
   private scripts = new Map<string, Scripted[]>();
+  private everything: Answer | Handler | null = null;
   private received: RecordedRequest[] = [];
   private sockets = new Set<Socket>();
   private server: http.Server;
@@ -73,7 +74,9 @@ export class ApiDouble {
   private constructor(options: StartOptions) {
     this.demo = options.demo ?? true;
     this.delayMs = options.delayMs ?? 0;
-    this.server = http.createServer((req, res) => void this.handle(req, res));
+    // Large enough for any request line a client can send, so an over-long query gets an answer
+    // with the CORS headers (a closed socket would make the browser log the whole address).
+    this.server = http.createServer({ maxHeaderSize: 16 * 1024 * 1024 }, (req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -111,6 +114,12 @@ export class ApiDouble {
     return this;
   }
 
+  /** Answer every "/api/" path with `answer` (a hostile world); none goes back to normal. */
+  answerEverything(answer: Answer | Handler | null): this {
+    this.everything = answer;
+    return this;
+  }
+
   /** Requests received, oldest first; only those to `path` when given. */
   requests(path?: string): RecordedRequest[] {
     return path ? this.received.filter((r) => r.path === path) : [...this.received];
@@ -124,6 +133,7 @@ export class ApiDouble {
   /** Forget scripts, received requests and demo state. */
   reset(): void {
     this.scripts.clear();
+    this.everything = null;
     this.received = [];
     for (const key of Object.keys(this.state)) delete this.state[key];
     this.delayMs = 0;
@@ -194,6 +204,9 @@ export class ApiDouble {
   }
 
   private async answerFor(request: RecordedRequest): Promise<Answer> {
+    if (this.everything && request.path.startsWith('/api/')) {
+      return typeof this.everything === 'function' ? this.everything(request, this) : this.everything;
+    }
     const list = this.scripts.get(request.path);
     if (list && list.length > 0) {
       const scripted = list[0];

@@ -105,6 +105,14 @@ describe('answers and transport failures', () => {
     expect(await http().postWithForm(path, {})).toEqual({ isSuccess: false, data: null, msg: '' });
   });
 
+  it('does not send a GET whose address no server takes: it fails as a refused request would', async () => {
+    double.script(path, ok('fine'));
+    const huge = '复'.repeat(8 * 1024); // three bytes each, nine when escaped
+    expect(await http().get(path, true, { params: { word: huge } })).toEqual({ isSuccess: false, data: null, msg: '' });
+    expect(double.requests(path)).toHaveLength(0);
+    expect((await http().get(path, false, { params: { word: '复'.repeat(100) } })).isSuccess).toBe(true);
+  });
+
   it('reads the body as UTF-8', async () => {
     double.script(path, ok('檀波利'));
     expect((await http().get(path, false)).data).toEqual({ code: 0, msg: '', data: '檀波利' });

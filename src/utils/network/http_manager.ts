@@ -23,6 +23,13 @@ import { wireValueText, withQuery, writeJson } from './wire_text';
 /** How long a request may take to connect. Once connected, the answer is awaited without limit. */
 export const CONNECT_TIMEOUT_MS = 15000;
 
+/**
+ * The longest request address a GET sends. Servers refuse longer request lines anyway, and a
+ * browser that sees the refusal writes the whole address, token included, to its console; so
+ * such a request ends here as the refusal would, as a transport failure without an answer.
+ */
+export const MAX_GET_URL_LENGTH = 16 * 1024;
+
 /** Query parameters or a JSON body: keys in the order they are sent. */
 export type RequestParams = Record<string, unknown>;
 
@@ -146,12 +153,11 @@ export class HttpManager {
    * token header ("" when nobody is logged in).
    */
   async get(path: string, withLoading: boolean, options: { params?: RequestParams } = {}): Promise<HttpResultData> {
+    const url = withQuery(path, options.params);
+    if (url.length > MAX_GET_URL_LENGTH) return HttpResultData.failure(null);
     if (withLoading) showLoading();
     try {
-      return await this.send(
-        { method: 'GET', url: withQuery(path, options.params), headers: { token: Global.token } },
-        true,
-      );
+      return await this.send({ method: 'GET', url, headers: { token: Global.token } }, true);
     } finally {
       if (withLoading) hideLoading();
     }

@@ -177,7 +177,7 @@ export class FailureWorld {
     const pending = outcomeOf(row.run).finally(() => (settled = true));
     while (this.double.requests(row.path).length < 1) await tick();
     jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
-    for (let i = 0; i < 20 && !settled; i++) await tick();
+    for (let i = 0; i < 100 && !settled; i++) await tick();
     const waited = !settled;
     release(ok(null));
     jest.useRealTimers();

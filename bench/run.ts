@@ -130,19 +130,17 @@ async function feedOf1000(browser: Browser, appOrigin: string, double: ApiDouble
 }
 
 /**
- * Counts, through React's devtools hook, the commits in which the goods detail screen rendered
- * again, and all commits, while the no-member offer's countdown runs.
+ * React's devtools hook, installed before the app loads, counting per commit the components that
+ * rendered. A text, not a function: the bench runs under tsx, whose helpers would not exist in
+ * the page.
  */
-async function countdownFigures(browser: Browser, namedOrigin: string) {
-  const user = userMap({ member_time: 0, relation_id: 'rel-1', pdd_auth: 1 });
-  const page = await laterLaunchPage(browser, namedOrigin, user);
-  await page.addInitScript(() => {
+const RENDER_COUNTER = `
+  (() => {
     const counts = { commits: 0, screen: 0, countdown: 0 };
-    (window as unknown as { __renderCounts: typeof counts }).__renderCounts = counts;
-    type Fiber = { type?: { name?: string } | string; flags: number; child: Fiber | null; sibling: Fiber | null };
-    const walk = (fiber: Fiber | null) => {
+    window.__renderCounts = counts;
+    const walk = (fiber) => {
       for (let f = fiber; f; f = f.sibling) {
-        const name = typeof f.type === 'function' ? (f.type as { name?: string }).name : undefined;
+        const name = typeof f.type === 'function' ? f.type.name : undefined;
         if ((f.flags & 1) === 1) {
           if (name === 'PageGoodsDetail') counts.screen++;
           if (name === 'MidnightCountdown') counts.countdown++;
@@ -150,25 +148,32 @@ async function countdownFigures(browser: Browser, namedOrigin: string) {
         walk(f.child);
       }
     };
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
       inject: () => 1,
-      onScheduleFiberRoot: () => undefined,
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        counts.commits++;
-        walk(root.current);
-      },
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => {},
+      onCommitFiberRoot: (_id, root) => { counts.commits++; walk(root.current); },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      checkDCE: () => {},
     };
-  });
-  const goods = goodsMap({ activity_id: 1 });
-  const query = new URLSearchParams({ goodsId: String(goods.goods_id), source: '2', info: JSON.stringify(goods), activityId: '1' });
-  await page.goto(`${namedOrigin}/home/goods/detail?${query.toString()}`);
-  await page.locator('[data-testid="goods-detail-buy"]').first().click({ timeout: 30000 });
-  await page.locator('[data-testid="subsidy-no-member-dialog"]').waitFor({ timeout: 15000 });
+  })();
+`;
+
+/**
+ * Counts, through React's devtools hook, the commits in which the goods detail screen rendered
+ * again, and all commits, while the no-member offer's countdown runs.
+ */
+async function countdownFigures(browser: Browser, namedOrigin: string, double: ApiDouble) {
+  const user = userMap({ member_time: 0, relation_id: 'R1', pdd_auth: 1 });
+  const page = await laterLaunchPage(browser, namedOrigin, user);
+  await page.addInitScript(RENDER_COUNTER);
+  // The demo's member-subsidy goods, opened by a deep link; the stored user is no member.
+  double.script('/api/v20.User/getUserInfo', ok(user));
+  await page.goto(`${namedOrigin}/goods_detail?goodsId=640000000401&platform=1`);
+  await page.locator('[data-testid="bottom-order-subsidy"]').click({ timeout: 30000 });
+  await page.locator('[data-testid="subsidy-no-member-countdown"]').waitFor({ timeout: 15000 });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -237,7 +242,7 @@ async function main(): Promise<void> {
       ['ratio (mounted / 1000)', (feed.mounted / 1000).toFixed(3)],
     ]);
 
-    const countdown = await countdownFigures(browser, named.origin).catch((error: unknown) => {
+    const countdown = await countdownFigures(browser, named.origin, double).catch((error: unknown) => {
       console.error('countdown figures failed:', error);
       return null;
     });

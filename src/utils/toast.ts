@@ -26,8 +26,11 @@ function publish(): void {
   for (const listener of listeners) listener(current);
 }
 
+/** Blanks, line breaks and zero-width marks: a text of only these would draw an empty bubble. */
+const INVISIBLE = /^[\s\u200b-\u200f\u2028-\u202f\u2060-\u206f\ufeff]*$/;
+
 export function showToast(text: string | null | undefined): void {
-  const shown = text == null || text === '' ? emptyToastText : String(text);
+  const shown = text == null || INVISIBLE.test(String(text)) ? emptyToastText : String(text);
   if (timer) clearTimeout(timer);
   current = { id: nextId++, text: shown };
   timer = setTimeout(hideToast, toastDurationMs);

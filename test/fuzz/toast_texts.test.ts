@@ -16,6 +16,9 @@ it.each<[string, unknown]>([
   ['the empty text of a transport failure', ''],
   ['no text at all', undefined],
   ['an error that is not a text', new RangeError('Maximum call stack size exceeded')],
+  ['a server message of blanks', '   '],
+  ['a server message of line breaks', '\n\t'],
+  ['a server message of zero-width marks', '\u200b\u200b\ufeff'],
 ])('%s is toasted as a readable failure, not an empty bubble', (_name, thrownValue) => {
   showToast(failureText(thrownValue));
   expect(shown()).toBe(emptyToastText);
@@ -24,8 +27,10 @@ it.each<[string, unknown]>([
 it('any other thrown text is toasted as it is', () => {
   fc.assert(
     fc.property(fc.oneof(oddText, fc.string()), (text) => {
+      // Texts with nothing visible are the rows above.
+      fc.pre(/[^\s\u200b-\u200f\u2028-\u202f\u2060-\u206f\ufeff]/.test(text));
       showToast(failureText(text));
-      expect(shown()).toBe(text === '' ? emptyToastText : text);
+      expect(shown()).toBe(text);
     }),
     fuzzRuns(),
   );

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodsModel } from '../models/goods_model';
 import { yuanText } from './clipboard/amount_text';
+import { platformName } from '../commons/platform_name';
 
 export interface DialogComparePriceGoodsProps {
   goods: GoodsModel;
@@ -16,18 +17,8 @@ export interface DialogComparePriceGoodsProps {
   bottomButtons?: React.ReactNode;
 }
 
-export function platfromName(platform: number): string {
-  switch (platform) {
-    case 1:
-      return '淘宝';
-    case 2:
-      return '拼多多';
-    case 3:
-      return '京东';
-    default:
-      return '未知';
-  }
-}
+/** The platform's name in the dialog's price lines. */
+export const platfromName = platformName;
 
 /** The comparison rebate and the rebate after collecting, by platform. */
 export function comparedRebates(goods: GoodsModel): { compared: number; collected: number } {

@@ -31,18 +31,7 @@ export function goodsSellFormat(sell: number): string {
   return `${fixedText(sell / 10000, 2)}万`;
 }
 
-export function platformName(platform: number): string {
-  switch (platform) {
-    case 1:
-      return '淘宝';
-    case 2:
-      return '拼多多';
-    case 3:
-      return '京东';
-    default:
-      return '未知';
-  }
-}
+export { platformName } from '../../commons/platform_name';
 
 /**
  * The campaign whose logo and price badge the detail shows: the opening source when it is not

@@ -10,7 +10,7 @@ import { GoodsTitle } from '../goods/goods_title';
 import { OssImage } from '../oss_image';
 import { amountText } from './amount_text';
 import { AssetImage } from './asset_image';
-import { platformName } from './platform_name';
+import { platformName } from '../../commons/platform_name';
 
 interface Props {
   goods: GoodsModel;

@@ -15,7 +15,7 @@ import { OssImage } from '../oss_image';
 import { amountText } from './amount_text';
 import { AssetImage } from './asset_image';
 import { GradientFill } from './gradient_fill';
-import { platformName } from './platform_name';
+import { platformName } from '../../commons/platform_name';
 import { useLatest } from './use_latest';
 
 const PINK = '#FF4F9A';

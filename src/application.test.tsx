@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { userMap } from '../test/fixtures/user';
-import { PHONE_NUMBER, resetInitialUriForTests, useApplicationState } from './application';
+import { resetInitialUriForTests, useApplicationState } from './application';
 import { AppLifecycleEvent, DeepLinksEvent, GlobalEventBus } from './application_event_bus';
 import { Global } from './application_global';
 import { UserModel } from './models/user_model';
@@ -83,7 +83,6 @@ describe('clipboard check on resume', () => {
     ['+8613912345678', false],
     ['139-1234-5678', false],
   ])('%p is left on the clipboard as a phone number: %p', async (text, isPhone) => {
-    expect(PHONE_NUMBER.test(text)).toBe(isPhone);
     render(<Root />);
     await Clipboard.setStringAsync(text);
     await resume();

@@ -13,12 +13,10 @@ import { AppLifecycleEvent, DeepLinksEvent, GlobalEventBus } from './application
 import { Global } from './application_global';
 import { parseDeepLink } from './commons/deep_link';
 import { UserProviderHost } from './providers/user_provider';
+import { isMobilePhoneText } from './utils/widget/clipboard_recognition';
 import { WidgetUtil } from './utils/widget_util';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { AppOverlayHost } from './widgets/dialog_host';
-
-/** Mainland mobile numbers are left on the clipboard untouched. */
-export const PHONE_NUMBER = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 /** The initial link is asked for once per process, whatever happens to the root view. */
 let initialUriIsHandled = false;
@@ -54,7 +52,8 @@ export function useApplicationState(): void {
         await new Promise((resolve) => setTimeout(resolve, 200));
         const text = await WidgetUtil.getClipboardData();
         if (!text) return;
-        if (PHONE_NUMBER.test(text)) return;
+        // A mainland mobile number is left on the clipboard untouched.
+        if (isMobilePhoneText(text)) return;
         await Clipboard.setStringAsync('');
         if (Global.currentUser) await WidgetUtil.recognitionGoodsWith(text);
       } finally {

@@ -3,7 +3,8 @@
  * ("搜索发现"). Every search replaces this screen with the results.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../widgets/fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../application_global';

@@ -1,14 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../widgets/fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../application_global';

@@ -5,7 +5,8 @@
  * authorisation pop-up opens and the result is checked when the app comes back.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text, type TextInput } from '../widgets/fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLifecycleEvent, GlobalEventBus } from '../application_event_bus';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from './fixed_scale_text';
 
 export interface CustomTextProps {
   text: ReactNode;

@@ -4,7 +4,8 @@
  * buttons and their hint with `bottomButtons`.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './fixed_scale_text';
 
 import type { GoodsModel } from '../models/goods_model';
 import { yuanText } from './clipboard/amount_text';

@@ -7,7 +7,8 @@
  * Mount `<AppOverlayHost />` once, after (above) the navigator, inside the user provider.
  */
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './fixed_scale_text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isLoadingShown, subscribeLoading } from '../utils/loading';

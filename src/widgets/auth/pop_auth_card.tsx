@@ -3,7 +3,8 @@
  * button runs `onTap` and the pop-up stays; a tap anywhere else, on the card or beside it,
  * closes the pop-up and runs nothing.
  */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { ImageUtil } from '../../utils/image_util';
 

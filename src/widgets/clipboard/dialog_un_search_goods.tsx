@@ -3,7 +3,8 @@
  * one platform. Each choice closes the dialog and pushes the search results.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { ApplicationRoute } from '../../application_route';
 import { AssetImage } from '../search/asset_image';

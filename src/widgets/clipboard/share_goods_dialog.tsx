@@ -4,7 +4,8 @@
  * navigates; both buttons hand that to the caller.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import { GoodsSource } from '../../commons/goods_source';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../../application_global';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import type { GoodsSource } from '../../commons/goods_source';
 import { groupBuyActionWord } from '../../pages/goods_detail/goods_detail_texts';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import { ApplicationRoute } from '../../application_route';

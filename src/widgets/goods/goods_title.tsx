@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import { GoodsSource } from '../../commons/goods_source';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import { plainNumberText } from '../../pages/goods_detail/goods_detail_texts';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import { ApplicationRoute } from '../../application_route';

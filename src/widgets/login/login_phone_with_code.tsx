@@ -5,7 +5,8 @@
  * goes back from the number step. The system back action does what its back button does.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import type { UserModel } from '../../models/user_model';

@@ -3,7 +3,8 @@
  * redraws every second.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import type { SmsCountdown } from './sms_countdown';
 

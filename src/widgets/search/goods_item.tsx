@@ -1,6 +1,7 @@
 /** One row of the search results: picture, title with platform badge, shop, badges, sales, prices. */
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import type { GoodsModel } from '../../models/goods_model';

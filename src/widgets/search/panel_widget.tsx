@@ -3,7 +3,8 @@
  * expand arrow, which opens the panel for good.
  */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { AssetImage } from './asset_image';
 import { CHIP_MARGIN, chipWidth, PANEL_PADDING, shownChips, singleRowWidth } from './panel_rows';

@@ -1,6 +1,7 @@
 /** One platform tab of the search results: bold and underlined while active. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 import { AssetImage } from './asset_image';
 

@@ -3,7 +3,8 @@
  * icon, the text field (search key as action) and a clear icon while there is text.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../fixed_scale_text';
 
 export interface SearchBoxProps {
   value: string;

@@ -1,6 +1,7 @@
 /** The live suggestions over a search screen's body, one row 50 high each. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../fixed_scale_text';
 
 export interface SuggestionListProps {
   suggestions: string[];

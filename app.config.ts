@@ -7,9 +7,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+const webHost = env('WEB_HOST', 'http://127.0.0.1:8787');
+
 const extra = {
   apiOrigin: env('API_ORIGIN', 'http://127.0.0.1:8787'),
-  webHost: env('WEB_HOST', 'http://127.0.0.1:8787'),
+  webHost,
   shareHost: env('SHARE_HOST', 'http://127.0.0.1:8787/share'),
   appScheme: env('APP_SCHEME', 'app_tbl'),
   alibcChannel: env('ALIBC_CHANNEL', 'com.morvanta.tamborelium.plugins/alibc'),
@@ -19,7 +21,8 @@ const extra = {
   jverifyClauseUrl: env('JVERIFY_CLAUSE_URL', 'http://127.0.0.1:8787/api/v20.privacy/user'),
   jverifyClauseUrlTwo: env('JVERIFY_CLAUSE_URL_TWO', 'http://127.0.0.1:8787/api/v20.privacy/index'),
   wechatAppId: env('WECHAT_APP_ID', 'wx0000000000000000'),
-  wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/app/'),
+  // WeChat's universal link lives on the web host unless set apart.
+  wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', `${webHost}/wechat/`),
   alipayScheme: env('ALIPAY_SCHEME', 'tanbolialipay'),
   buglyAppId: env('BUGLY_APP_ID', 'dev-crash-app-id'),
   taobaoOAuthOrigin: env('TAOBAO_OAUTH_ORIGIN', 'http://127.0.0.1:8787/oauth'),

@@ -43,7 +43,7 @@ const developmentDefaults: AppSettings = {
   jverifyClauseUrl: 'http://127.0.0.1:8787/api/v20.privacy/user',
   jverifyClauseUrlTwo: 'http://127.0.0.1:8787/api/v20.privacy/index',
   wechatAppId: 'wx0000000000000000',
-  wechatUniversalLink: 'https://127.0.0.1/app/',
+  wechatUniversalLink: 'http://127.0.0.1:8787/wechat/',
   alipayScheme: 'tanbolialipay',
   buglyAppId: 'dev-crash-app-id',
   taobaoOAuthOrigin: 'http://127.0.0.1:8787/oauth',

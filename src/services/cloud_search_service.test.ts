@@ -40,7 +40,7 @@ describe('hot words', () => {
 
 describe('suggestions', () => {
   it('sends token and keyword and answers the list whatever the code', async () => {
-    await expect(service.getSuggestion('水 杯', 'tok')).resolves.toContain('水 杯 包邮');
+    await expect(service.getSuggestion('水 杯', 'tok')).resolves.toContainEqual({ kw: '水 杯 包邮' });
     expect(double.lastRequest(suggestionPath)!.rawQuery).toBe('token=tok&keyword=%E6%B0%B4+%E6%9D%AF');
     double.script(suggestionPath, fail('忙', 1, ['a']));
     await expect(service.getSuggestion('a', 'tok')).resolves.toEqual(['a']);

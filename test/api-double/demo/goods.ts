@@ -204,7 +204,7 @@ export const goodsRoutes: DemoRoutes = {
   '/api/v20.GoodsDetail/getGoodsRankInfo': (request) =>
     request.query.goods_id?.startsWith('jd-')
       ? fail('暂无榜单')
-      : ok({ subdivisionId: 12, subdivisionName: '保温杯热销榜', subdivisionRank: 3 }),
+      : ok({ isSubdivision: 1, subdivisionId: 12, subdivisionName: '保温杯', subdivisionRank: 3 }),
 
   '/api/v20.GoodsDetail/getGoodsRankList': (_request, double) =>
     ok([...demoGoodsRows(double)].sort((a, b) => Number(b.goods_sell) - Number(a.goods_sell)).slice(0, 10)),
@@ -215,7 +215,7 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.GoodsSearch/searchSuggestion': (request) => {
     const keyword = request.query.keyword ?? '';
-    return ok(keyword === '' ? [] : [`${keyword}`, `${keyword} 大容量`, `${keyword} 包邮`, `${keyword} 旗舰店`]);
+    return ok(keyword === '' ? [] : [keyword, `${keyword} 大容量`, `${keyword} 包邮`, `${keyword} 旗舰店`].map((kw) => ({ kw })));
   },
 
   '/api/v20.GoodsSearch/hotWordList': () => ok(hotWords.map((words) => ({ words }))),
@@ -260,9 +260,11 @@ export const goodsRoutes: DemoRoutes = {
     ok({ sqk_balance: 3, price: '12.50', red_packet_price: 2, vip_card_use: 1, red_packet_id: 51 }),
   ),
 
-  '/api/v20.GoodsDetail/getCollectStatus': withUser((request, double) =>
-    ok({ goods_collect: favourites(double).has(request.query.goods_id ?? '') ? 1 : 0 }),
-  ),
+  // Logged out, the server answers a failing code with {"code": 201} inside "data".
+  '/api/v20.GoodsDetail/getCollectStatus': (request, double) =>
+    (request.query.token ?? '') === ''
+      ? fail('请先登录', 1, { code: 201 })
+      : ok({ goods_collect: favourites(double).has(request.query.goods_id ?? '') ? 1 : 0 }),
 
   '/api/v20.GoodsDetail/collectGoods': (request, double) => {
     if ((request.query.token ?? '') === '') return fail('请先登录', 401);

@@ -20,11 +20,11 @@ import { UserProvider } from '../providers/user_provider';
 import { CloudSearchService } from '../services/cloud_search_service';
 import { CommonService } from '../services/common_service';
 import { GoodsService } from '../services/goods_service';
+import { type AuthPopUp, AuthUtil } from '../utils/auth_util';
 import { showToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { AssetImage } from '../widgets/search/asset_image';
 import { GoodsItem } from '../widgets/search/goods_item';
-import { openPddAuthPopup, type PddAuthPopup } from '../widgets/search/pdd_auth_popup';
 import { PlatformTabItem } from '../widgets/search/platform_tab_item';
 import { wellFormedText } from '../widgets/search/query_text';
 import { SearchBox } from '../widgets/search/search_box';
@@ -104,7 +104,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const suggestionRequest = useRef(0);
   const loadingMore = useRef(false);
   /** The open Pinduoduo authorisation pop-up, while an authorisation is under way. */
-  const pddPopup = useRef<PddAuthPopup | null>(null);
+  const pddPopup = useRef<AuthPopUp | null>(null);
   const pddDialogShow = useRef(false);
 
   /** Applies a change only while the screen is shown. */
@@ -240,7 +240,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   /** Shows the Pinduoduo pop-up; resolves with its result (true: Pinduoduo was opened). */
   const askPddAuth = useCallback(async (): Promise<boolean> => {
     pddDialogShow.current = true;
-    const popup = openPddAuthPopup();
+    const popup = AuthUtil.openPddAuthPopUp();
     pddPopup.current = popup;
     const opened = await popup.result;
     // Dismissed, or Pinduoduo is missing: no authorisation is under way any more.

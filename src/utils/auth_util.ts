@@ -29,23 +29,32 @@ function failureText(error: unknown): string {
  * Shows a pop-up whose button gives the answer; closing it any other way answers false.
  * The answer is given once.
  */
-function showAuthPopUp(
-  view: typeof PopAuthTaoBao,
-  start: () => Promise<boolean>,
-): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
+/** An open authorisation pop-up: its answer, and its own handle. */
+export interface AuthPopUp {
+  /** True once the button's step succeeded; false when it failed or the pop-up closed without it. */
+  result: Promise<boolean>;
+  /** Closes this pop-up (nothing when it is already closed). */
+  close(): void;
+  /** Settles once the pop-up is gone, however that happened. */
+  closed: Promise<void>;
+}
+
+function openAuthPopUp(view: typeof PopAuthTaoBao, start: () => Promise<boolean>): AuthPopUp {
+  let answer: (value: boolean) => void = () => undefined;
+  const result = new Promise<boolean>((resolve) => {
     let answered = false;
-    const answer = (value: boolean) => {
+    answer = (value) => {
       if (answered) return;
       answered = true;
       resolve(value);
     };
-    const onTap = () => {
-      start().then(answer, () => answer(false));
-    };
-    const handle = showDialog((close) => createElement(view, { onTap, onClose: close }), { barrierDismissible: true });
-    void handle.closed.then(() => answer(false));
   });
+  const onTap = () => {
+    start().then(answer, () => answer(false));
+  };
+  const handle = showDialog((close) => createElement(view, { onTap, onClose: close }), { barrierDismissible: true });
+  void handle.closed.then(() => answer(false));
+  return { result, close: handle.close, closed: handle.closed };
 }
 
 export class AuthUtil {
@@ -88,7 +97,12 @@ export class AuthUtil {
   static showTaoBaoAuthDialog(context: unknown, state: string): Promise<boolean>;
   static showTaoBaoAuthDialog(first: unknown, second?: string): Promise<boolean> {
     const state = second ?? (typeof first === 'string' ? first : '');
-    return showAuthPopUp(PopAuthTaoBao, () => AuthUtil.taoKeLoginForCode(state));
+    return AuthUtil.openTaoBaoAuthPopUp(state).result;
+  }
+
+  /** The Taobao pop-up with its handle, for screens that must close exactly this pop-up later. */
+  static openTaoBaoAuthPopUp(state: string): AuthPopUp {
+    return openAuthPopUp(PopAuthTaoBao, () => AuthUtil.taoKeLoginForCode(state));
   }
 
   /**
@@ -117,6 +131,11 @@ export class AuthUtil {
 
   /** The Pinduoduo pop-up: its button's binding answers; closing it otherwise answers false. */
   static showPddAuthDialog(_context?: unknown): Promise<boolean> {
-    return showAuthPopUp(PopAuthPdd, () => AuthUtil.bindPdd());
+    return AuthUtil.openPddAuthPopUp().result;
+  }
+
+  /** The Pinduoduo pop-up with its handle, for screens that must close exactly this pop-up later. */
+  static openPddAuthPopUp(): AuthPopUp {
+    return openAuthPopUp(PopAuthPdd, () => AuthUtil.bindPdd());
   }
 }

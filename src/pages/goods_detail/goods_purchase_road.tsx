@@ -4,7 +4,7 @@
  * first where it is missing (the outcome is read when the app comes back to the foreground), and
  * passes member-subsidy and super-subsidy goods through their dialogs.
  */
-import React, { createElement } from 'react';
+import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Global } from '../../application_global';
@@ -17,13 +17,11 @@ import { UserProvider } from '../../providers/user_provider';
 import { CommonService } from '../../services/common_service';
 import { type BuyMap, GoodsService } from '../../services/goods_service';
 import { UserService } from '../../services/user_service';
-import { AuthUtil } from '../../utils/auth_util';
+import { type AuthPopUp, AuthUtil } from '../../utils/auth_util';
 import { unknownError } from '../../utils/network/answer_rules';
 import { showToast } from '../../utils/toast';
 import { getUrlPort } from '../../utils/url_port';
 import { WidgetUtil } from '../../utils/widget_util';
-import { PopAuthPdd } from '../../widgets/auth/pop_auth_pdd';
-import { PopAuthTaoBao } from '../../widgets/auth/pop_auth_tao_bao';
 import { type DialogHandle, showDialog } from '../../widgets/dialog_host';
 import { usesVipCard } from '../../widgets/goods/goods_detail_commission_figures';
 import { GoodsBuyBeforeDialog } from '../../widgets/goods/goods_buy_before_dialog';
@@ -136,7 +134,7 @@ export class GoodsPurchaseRoad {
   appInBackground = false;
   /** The purchase waiting for an authorisation (replaced by a later one, never cleared). */
   authCallFn: ((user: UserModel) => Promise<void>) | null = null;
-  private authPopUp: DialogHandle | null = null;
+  private authPopUp: AuthPopUp | null = null;
   private prePayDialog: DialogHandle | null = null;
 
   constructor(private readonly host: PurchaseHost) {}
@@ -353,11 +351,7 @@ export class GoodsPurchaseRoad {
    * and nothing else. A pop-up the user closes drops the pending check: the purchase was dropped.
    */
   private showAuthPopUp(kind: 'taobao' | 'pdd', state: string): void {
-    const view = kind === 'taobao' ? PopAuthTaoBao : PopAuthPdd;
-    const start = kind === 'taobao' ? () => AuthUtil.taoKeLoginForCode(state) : () => AuthUtil.bindPdd();
-    const handle = showDialog((close) => createElement(view, { onTap: () => void start(), onClose: close }), {
-      barrierDismissible: true,
-    });
+    const handle = kind === 'taobao' ? AuthUtil.openTaoBaoAuthPopUp(state) : AuthUtil.openPddAuthPopUp();
     this.authPopUp = handle;
     void handle.closed.then(() => {
       // Still the pending pop-up: the user closed it (the road lets go of it before closing).

@@ -1,7 +1,7 @@
 import { demoGoodsRows, goodsRoutes } from '../test/api-double/demo/goods';
 import { fail, ok } from '../test/api-double/server';
 import { startWorld, type World } from './harness';
-import { appErrors, byTestId, logInByPhone, startApp } from './goods_detail_roads';
+import { appErrors, byTestId, logInByPhone, startApp } from './steps';
 
 let world: World;
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ok, type RecordedRequest } from '../test/api-double/server';
 import { goodsMap } from '../test/fixtures/goods';
-import { appErrors, byTestId, logInByPhone, startApp } from './goods_detail_roads';
+import { appErrors, byTestId, logInByPhone, startApp } from './steps';
 import { startWorld, type World } from './harness';
 
 const GOODS = '/api/v20.Index/superSubsidyGoodsList';

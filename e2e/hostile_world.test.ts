@@ -8,18 +8,13 @@ import type { Page } from 'playwright-core';
 import { text } from '../test/api-double/server';
 import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
+import { appErrors, byTestId, copyAndReturn } from './steps';
 
 const TOKEN = 'tok-hostile-7f3a9c';
 const RECOGNISE = '/api/v20.KouLing/recognitionGoods';
 const FEED_CARD = '[data-testid^="home-goods-"]';
 
 let world: World;
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Page errors and console errors of the app (pictures refused by the browser are not the app's). */
-const appErrors = () =>
-  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_/.test(e));
 
 /** Uncaught errors only: these would reach the crash reporter and mean the app broke. */
 const uncaught = () => world.errors.filter((e) => /^(Error|TypeError|RangeError|SyntaxError|ReferenceError)\b/.test(e));
@@ -91,7 +86,7 @@ describe('a hostile server', () => {
     await page.waitForTimeout(2000);
     expect(await page.locator(FEED_CARD).count()).toBe(0);
     await expectStillWorking(page);
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('answers slowly: the feed arrives late and the app answers taps meanwhile', async () => {
@@ -102,7 +97,7 @@ describe('a hostile server', () => {
     await byTestId(page, 'home-tab-0').click();
     await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
     await expectStillWorking(page);
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 });
 
@@ -154,16 +149,7 @@ describe('hostile outside input', () => {
     world = await loggedInWorld();
     const page = await world.open('/');
     await byTestId(page, 'page-home').waitFor({ timeout: 30000 });
-    await page.evaluate((t) => navigator.clipboard.writeText(t), copied);
-    await page.evaluate(() => {
-      const show = (state: 'hidden' | 'visible') => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      show('hidden');
-      show('visible');
-    });
+    await copyAndReturn(page, copied);
     for (let i = 0; i < 30 && world.double.requests(RECOGNISE).length === 0; i++) await page.waitForTimeout(100);
     if (reachesServer) expect(world.double.requests(RECOGNISE)).toHaveLength(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');

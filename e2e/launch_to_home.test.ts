@@ -4,6 +4,7 @@ import { demoPictureUrl } from '../test/api-double/pictures';
 import { ok } from '../test/api-double/server';
 import { goodsMap } from '../test/fixtures/goods';
 import { startWorld, type World } from './harness';
+import { appErrors, byTestId } from './steps';
 
 let world: World;
 
@@ -16,6 +17,8 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
+  // A road that stopped half-way must not leave the context's clock paused for the next one.
+  await world.context.clock.resume().catch(() => undefined);
   world.double.reset();
   world.errors.length = 0;
   // A fresh start for the next road: no stored consent.
@@ -24,16 +27,6 @@ afterEach(async () => {
     await page.close();
   }
 });
-
-/**
- * Console errors of these roads. Pictures of the home feed that the browser refuses to fetch from
- * the double (a request header the double's CORS answer does not allow) are the feed's matter and
- * left out here; everything else counts.
- */
-const appErrors = () =>
-  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_FAILED$/.test(e));
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function consentOnFirstLaunch(page: Page): Promise<void> {
   await byTestId(page, 'launch-consent-dialog').waitFor({ timeout: 20000 });
@@ -49,11 +42,12 @@ describe('from launch to the home frame', () => {
     await byTestId(page, 'home-tab-1').waitFor();
 
     // Next start: the stored consent skips the dialog, and the launch screen waits its 3 s.
+    // The clock is paused before the reload, so a slow machine cannot run the launch timer out
+    // while the road is still looking.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.reload();
     await byTestId(page, 'page-launch').waitFor({ timeout: 20000 });
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
     await page.clock.runFor(1500);
     expect(await byTestId(page, 'launch-consent-dialog').count()).toBe(0);
     expect(await byTestId(page, 'page-home').count()).toBe(0);
@@ -61,7 +55,7 @@ describe('from launch to the home frame', () => {
     await byTestId(page, 'page-home').waitFor({ timeout: 10000 });
     // The clock belongs to the browser context: let it run again for the roads after this one.
     await page.clock.resume();
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('opens the goods of the deep link that started the app', async () => {
@@ -85,6 +79,6 @@ describe('from launch to the home frame', () => {
       method: 'registerApp',
       args: expect.objectContaining({ doOnAndroid: true, doOnIOS: true }),
     });
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { DEMO_SMS_CODE, DEMO_TOKEN } from '../test/api-double/demo/account';
 import { demoPictureUrl } from '../test/api-double/pictures';
 import { goodsMap } from '../test/fixtures/goods';
 import { startWorld, type World } from './harness';
+import { appErrors, byTestId } from './steps';
 
 let world: World;
 
@@ -26,11 +27,6 @@ afterEach(async () => {
 });
 
 const SHARE_CODE = '/api/v20.GoodsDetail/getTbGoodsDetailById';
-
-const appErrors = () =>
-  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_FAILED$/.test(e));
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A Taobao goods detail reached by a deep link, after the first-launch consent. */
 async function openTaobaoGoods(): Promise<Page> {
@@ -75,7 +71,7 @@ describe('logging in by phone in the browser', () => {
     // The gate answered the user, and the screen went on with its token.
     for (let i = 0; i < 100 && !world.double.lastRequest(SHARE_CODE); i++) await page.waitForTimeout(100);
     expect(world.double.lastRequest(SHARE_CODE)?.query).toMatchObject({ token: DEMO_TOKEN, goods_id: '7001' });
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('going back from the phone step leaves nobody logged in and the detail open', async () => {
@@ -86,6 +82,6 @@ describe('logging in by phone in the browser', () => {
     await byTestId(page, 'login-phone-with-code').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'page-goods-detail').waitFor();
     expect(world.double.requests('/api/v20.User/login')).toHaveLength(0);
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { ok } from '../test/api-double/server';
 import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
-import { appErrors, byTestId, leaveAndComeBack, logInByPhone, startApp } from './goods_detail_roads';
+import { appErrors, byTestId, leaveAndComeBack, logInByPhone, startApp } from './steps';
 
 let world: World;
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
+import { appErrors, byTestId, copyAndReturn } from './steps';
 
 let world: World;
 
@@ -30,30 +31,10 @@ afterEach(async () => {
   for (const page of world.context.pages()) await page.close();
 });
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Console errors of the app; pictures the browser refuses from the double are left out. */
-const appErrors = () =>
-  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_FAILED$/.test(e));
-
 async function openHome(): Promise<Page> {
   const page = await world.open('/');
   await byTestId(page, 'page-home').waitFor({ timeout: 30000 });
   return page;
-}
-
-/** Copies a text, leaves the app and comes back (the page is hidden, then shown again). */
-async function copyAndReturn(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await page.evaluate(() => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -73,7 +54,7 @@ describe('copied text recognised on the return to the app', () => {
     const reports = (await world.bridgeCalls()).filter((c) => c.bridge === 'bugly' && c.method === 'report');
     expect(JSON.stringify(reports)).toContain('复制内容:https://item.taobao.com/item.htm?id=680012345678,结果:{code: 0');
     expect(JSON.stringify(reports)).not.toContain('tok-e2e-search');
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('text the server answers with 199 offers a search; "淘宝" opens the Tmall tab sorted by price', async () => {
@@ -86,14 +67,14 @@ describe('copied text recognised on the return to the app', () => {
     const query = world.double.lastRequest(SEARCH)?.query;
     expect(query).toMatchObject({ word: '冬季加厚珊瑚绒', platform: '1', sift: '2', page: '1', page_size: '20' });
     expect(await page.getByText('搜索以下内容吗').count()).toBe(0);
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('text the server answers with 201 shows the toast with the text', async () => {
     const page = await openHome();
     await copyAndReturn(page, 'abc');
     await page.getByText('未识别到内容(abc)', { exact: true }).waitFor({ timeout: 10000 });
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('a phone number stays on the clipboard and is not sent', async () => {
@@ -127,6 +108,6 @@ describe('searching', () => {
     expect(world.double.requests(SEARCH).length).toBeGreaterThanOrEqual(2);
     expect(world.double.requests(SEARCH)[1].query).toMatchObject({ page: '2', list_id: firstListId });
 
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { ok, text } from '../test/api-double/server';
 import { startWorld, type World } from './harness';
+import { appErrors, byTestId } from './steps';
 
 let world: World;
 
@@ -22,11 +21,6 @@ afterEach(async () => {
   }
 });
 
-/** Pictures of the home feed that the browser refuses from the double are the feed's matter. */
-const appErrors = () => world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_FAILED$/.test(e));
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 const updatePath = '/api/v20.Update/getApkUpdate';
 
 describe('the app shell in the browser', () => {
@@ -45,7 +39,7 @@ describe('the app shell in the browser', () => {
     await byTestId(page, 'app-bar-back').click();
     await byTestId(page, 'page-web-view').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'launch-consent-dialog').waitFor({ timeout: 10000 });
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('shows the not-found screen for a path outside the route table', async () => {
@@ -53,7 +47,7 @@ describe('the app shell in the browser', () => {
     await byTestId(page, 'page-not-found').waitFor({ timeout: 20000 });
     await page.getByText('页面丢失').waitFor();
     await page.getByText('404', { exact: true }).waitFor();
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('offers the version the server has, and remembers "忽略此版本" across a reload', async () => {
@@ -72,7 +66,7 @@ describe('the app shell in the browser', () => {
     // The answer has come: give the app a moment to (not) show the dialog.
     await page.waitForTimeout(500);
     expect(await byTestId(page, 'app-update-dialog').count()).toBe(0);
-    expect(appErrors()).toEqual([]);
+    expect(appErrors(world)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-/** Shared steps of the goods detail and purchase roads. */
+/** Steps the browser roads share. */
 import type { Page } from 'playwright-core';
 
 import { DEMO_SMS_CODE } from '../test/api-double/demo/account';
@@ -38,4 +38,10 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
   await setVisibility('hidden');
   await page.waitForTimeout(100);
   await setVisibility('visible');
+}
+
+/** Copies a text in "another app", then the user comes back to this one. */
+export async function copyAndReturn(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await leaveAndComeBack(page);
 }

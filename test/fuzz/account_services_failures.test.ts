@@ -13,7 +13,7 @@ import { UserService } from '../../src/services/user_service';
 import { WithdrawService } from '../../src/services/withdraw_service';
 import { unknownError } from '../../src/utils/network/answer_rules';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, checkGeneratedAnswers, emptyList, FailureWorld, M, none, thrown, toastOf, U, value, yes, type CallRow } from './failure_world';
+import { type CallRow, describeServiceFamilies, emptyList, FailureWorld, M, none, thrown, U, value, yes } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -221,27 +221,10 @@ const customerRows: CallRow[] = [
   },
 ];
 
-describe.each<[string, CallRow[]]>([
+describeServiceFamilies([
   ['UserService', userRows],
   ['PaymentService', paymentRows],
   ['WithdrawService, CommissionService, RedPacketService', ledgerRows],
   ['OrderService', orderRows],
   ['CustomerService', customerRows],
-])('%s under failure', (_family, rows) => {
-  it.each(casesOf(rows))('%s', async (_label, row, failure, expected) => {
-    const outcome = await world.run(row, failure);
-    expect(outcome).toEqual(expected);
-    const toast = toastOf(outcome);
-    if (toast !== null) expect(toast.trim()).not.toBe('');
-  });
-});
-
-describe.each<[string, CallRow[]]>([
-  ['UserService', userRows],
-  ['PaymentService', paymentRows],
-  ['WithdrawService, CommissionService, RedPacketService', ledgerRows],
-  ['OrderService', orderRows],
-  ['CustomerService', customerRows],
-])('%s under generated answers', (_family, rows) => {
-  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
-});
+], () => world);

@@ -6,7 +6,7 @@
 import { userMap } from '../fixtures/user';
 import { CommonService, scopeUrlError } from '../../src/services/common_service';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, checkGeneratedAnswers, emptyList, FailureWorld, M, MSG, no, none, thrown, toastOf, U, value, type CallRow } from './failure_world';
+import { type CallRow, describeServiceFamilies, emptyList, FailureWorld, M, MSG, no, none, thrown, U, value } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -216,15 +216,4 @@ const rows: CallRow[] = [
   },
 ];
 
-describe('CommonService under failure', () => {
-  it.each(casesOf(rows))('%s', async (_label, row, failure, expected) => {
-    const outcome = await world.run(row, failure);
-    expect(outcome).toEqual(expected);
-    const toast = toastOf(outcome);
-    if (toast !== null) expect(toast.trim()).not.toBe('');
-  });
-});
-
-describe('CommonService under generated answers', () => {
-  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
-});
+describeServiceFamilies([['CommonService', rows]], () => world);

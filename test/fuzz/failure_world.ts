@@ -252,3 +252,22 @@ export function toastOf(outcome: Outcome): string | null {
   showToast(failureText('thrown' in outcome ? outcome.thrown : new Error(outcome.thrownError)));
   return currentToast()?.text ?? '';
 }
+
+/**
+ * The two tables each service family runs: every call under every failure class (with its toast
+ * never empty), and every call under generated answers. `world` is read when the tests run.
+ */
+export function describeServiceFamilies(families: [string, CallRow[]][], world: () => FailureWorld): void {
+  describe.each(families)('%s under failure', (_family, rows) => {
+    it.each(casesOf(rows))('%s', async (_label, row, failure, expected) => {
+      const outcome = await world().run(row, failure);
+      expect(outcome).toEqual(expected);
+      const toast = toastOf(outcome);
+      if (toast !== null) expect(toast.trim()).not.toBe('');
+    });
+  });
+
+  describe.each(families)('%s under generated answers', (_family, rows) => {
+    it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world(), row));
+  });
+}

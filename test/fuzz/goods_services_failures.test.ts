@@ -10,7 +10,7 @@ import { GoodsService } from '../../src/services/goods_service';
 import { MemberSubsidyService } from '../../src/services/member_subsidy_service';
 import { SuperSubsidyService } from '../../src/services/super_subsidy_service';
 import { HttpServerApiUrl as Api } from '../../src/utils/network/http_server_api_url';
-import { casesOf, checkGeneratedAnswers, E, emptyList, FailureWorld, M, none, toastOf, U, value, type CallRow } from './failure_world';
+import { type CallRow, describeServiceFamilies, E, emptyList, FailureWorld, M, none, U, value } from './failure_world';
 
 let world: FailureWorld;
 beforeAll(async () => {
@@ -289,27 +289,10 @@ const memberSubsidyRows: CallRow[] = [
   },
 ];
 
-describe.each<[string, CallRow[]]>([
+describeServiceFamilies([
   ['GoodsService', goodsRows],
   ['CollectionService', collectionRows],
   ['CloudSearchService', cloudSearchRows],
   ['SuperSubsidyService', superSubsidyRows],
   ['MemberSubsidyService', memberSubsidyRows],
-])('%s under failure', (_family, rows) => {
-  it.each(casesOf(rows))('%s', async (_label, row, failure, expected) => {
-    const outcome = await world.run(row, failure);
-    expect(outcome).toEqual(expected);
-    const toast = toastOf(outcome);
-    if (toast !== null) expect(toast.trim()).not.toBe('');
-  });
-});
-
-describe.each<[string, CallRow[]]>([
-  ['GoodsService', goodsRows],
-  ['CollectionService', collectionRows],
-  ['CloudSearchService', cloudSearchRows],
-  ['SuperSubsidyService', superSubsidyRows],
-  ['MemberSubsidyService', memberSubsidyRows],
-])('%s under generated answers', (_family, rows) => {
-  it.each(rows.map((row): [string, CallRow] => [row.call, row]))('%s', (_call, row) => checkGeneratedAnswers(world, row));
-});
+], () => world);

@@ -1,11 +1,8 @@
 import { Jverify } from './jverify';
-import type { JsonMap } from './records';
-import type { JverifyChannel, MethodCall } from './types';
+import { createFakeMethodChannel, type ChannelArgs, type FakeChannelCall } from '../method_channel';
+import type { JverifyChannel } from './types';
 
-export interface FakeJverifyCall {
-  method: string;
-  args: JsonMap | undefined;
-}
+export type FakeJverifyCall = FakeChannelCall;
 
 export interface FakeJverify {
   /** A real bridge over the fake channel. */
@@ -19,44 +16,19 @@ export interface FakeJverify {
   /** Make `method` reject, as a failing native call does. */
   fail(method: string, error?: Error): void;
   /** A call from the native side into the app; resolves with the app's answer. */
-  emit(method: string, args?: JsonMap): Promise<unknown>;
+  emit(method: string, args?: ChannelArgs): Promise<unknown>;
 }
 
 /** A one-click-login channel that records calls and answers as the test says. */
 export function createFakeJverify(): FakeJverify {
-  const calls: FakeJverifyCall[] = [];
-  const answers = new Map<string, unknown>();
-  const failures = new Map<string, Error>();
-  let handler: ((call: MethodCall) => Promise<unknown>) | null = null;
-
-  const channel: JverifyChannel = {
-    async invokeMethod<T>(method: string, args?: JsonMap): Promise<T> {
-      calls.push({ method, args });
-      const failure = failures.get(method);
-      if (failure) throw failure;
-      const value = answers.get(method);
-      return (typeof value === 'function' ? (value as (a?: JsonMap) => unknown)(args) : value ?? null) as T;
-    },
-    setMethodCallHandler(next) {
-      handler = next;
-    },
-  };
-
+  const channel = createFakeMethodChannel();
   return {
     jverify: new Jverify(channel),
     channel,
-    calls,
-    callsOf: (method) => calls.filter((call) => call.method === method),
-    answer: (method, value) => {
-      failures.delete(method);
-      answers.set(method, value);
-    },
-    fail: (method, error = new Error(`${method} failed`)) => {
-      failures.set(method, error);
-    },
-    emit: async (method, args = {}) => {
-      if (!handler) throw new Error('no method call handler installed (setup not run)');
-      return handler({ method, arguments: args });
-    },
+    calls: channel.calls,
+    callsOf: channel.callsOf,
+    answer: channel.answer,
+    fail: channel.fail,
+    emit: channel.emit,
   };
 }

@@ -1,3 +1,4 @@
+import type { MethodChannel } from '../method_channel';
 import type {
   JVAuthPageEvent,
   JVCustomWidget,
@@ -10,11 +11,7 @@ import type {
 /** Name of the one-click-login channel (the native module and its events). */
 export const JVERIFY_CHANNEL = 'jverify';
 
-/** A call that the native side makes into the app. */
-export interface MethodCall {
-  method: string;
-  arguments: unknown;
-}
+export type { MethodCall } from '../method_channel';
 
 /** Thrown back to the native side for a call the app does not know. */
 export class UnsupportedOperationError extends Error {
@@ -25,10 +22,7 @@ export class UnsupportedOperationError extends Error {
  * The native one-click-login channel: calls out by method name with a map of arguments, calls in
  * through one handler. A missing native module makes every call reject with a clear error.
  */
-export interface JverifyChannel {
-  invokeMethod<T = unknown>(method: string, args?: JsonMap): Promise<T>;
-  setMethodCallHandler(handler: ((call: MethodCall) => Promise<unknown>) | null): void;
-}
+export type JverifyChannel = MethodChannel;
 
 export type JVClickEventListener = (widgetId: string) => void;
 export type JVAuthPageEventListener = (event: JVAuthPageEvent) => void;

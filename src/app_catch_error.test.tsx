@@ -58,3 +58,18 @@ describe('a view that fails to render', () => {
     consoleError.mockRestore();
   });
 });
+
+describe('the error handlers', () => {
+  it('send an uncaught error to the crash reporter', () => {
+    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void } }).ErrorUtils;
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    new AppCatchError().run();
+    try {
+      errorUtils.getGlobalHandler()(new Error('tap handler fault'), true);
+    } catch {
+      // the development error screen may rethrow in a test; the report is what counts
+    }
+    consoleError.mockRestore();
+    expect(bugly.calls).toContainEqual({ method: 'report', args: { message: 'Error: tap handler fault' } });
+  });
+});

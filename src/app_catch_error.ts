@@ -57,8 +57,9 @@ export class AppCatchError {
       const previous = g.ErrorUtils.getGlobalHandler();
       g.ErrorUtils.setGlobalHandler((error, isFatal) => {
         AppCatchError.catchError(error);
-        // A fatal error still ends the app as the platform does; others keep it running.
-        if (isFatal) previous(error, isFatal);
+        // A released app reports and keeps running; a development build also shows the error
+        // screen, which is how a developer sees it.
+        if (__DEV__) previous(error, isFatal);
       });
     }
     g.HermesInternal?.enablePromiseRejectionTracker?.({

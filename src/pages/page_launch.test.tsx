@@ -10,6 +10,7 @@ import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
 import { overrideSettings } from '../config/settings';
 import { resetStorageForTests, StorageUtil } from '../utils/storage_util';
+import { ButtonText } from '../widgets/button_text';
 import { handleDialogBackKey } from '../widgets/dialog_host';
 import { consentTexts } from '../widgets/launch/launch_consent_dialog';
 import { launchDelayMs } from './page_launch';
@@ -88,6 +89,15 @@ describe('first launch', () => {
     expect(currentPath()).toBe('/');
     resetStorageForTests();
     await expect(StorageUtil.getFirstLaunch()).resolves.toBeNull();
+  });
+
+  it('shows "取消" on light grey and "确定" on the accent yellow, 120 × 50 with text size 16', async () => {
+    await launch();
+    const buttons = screen.UNSAFE_getAllByType(ButtonText).map(({ props }) => [props.text, props.color, props.width, props.height, props.fontSize]);
+    expect(buttons).toEqual([
+      [consentTexts.cancel, '#F6F6F6', 120, 50, 16],
+      [consentTexts.confirm, '#FFDF24', 120, 50, 16],
+    ]);
   });
 
   it('ignores the back key and taps beside the box', async () => {

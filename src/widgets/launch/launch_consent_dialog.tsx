@@ -72,9 +72,9 @@ function renderDialogButton(text: string, color: string, onPressed: () => void) 
   return <ButtonText text={text} fontSize={16} color={color} width={120} height={50} onPressed={onPressed} />;
 }
 
-const accentYellow = '#FFD600';
+const accentYellow = '#FFDF24';
 const accentLink = '#F5A623';
-const lightGrey = '#EEEEEE';
+const lightGrey = '#F6F6F6';
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, width: '100%' },

@@ -115,6 +115,14 @@ describe('navigation helpers', () => {
     expect(element.props).toEqual({ title: '用户 协议 v2', url });
   });
 
+  it('a title with a lone surrogate half opens the web view, the half written as U+FFFD', async () => {
+    renderWithApp(<Text>start</Text>);
+    await act(async () => ApplicationRoute.navToWebview('活动\ud83d页', 'https://a.test/p'));
+    const path = currentPath() ?? '';
+    expect(path).toBe('/webview?title=%E6%B4%BB%E5%8A%A8%EF%BF%BD%E9%A1%B5&url=https%3A%2F%2Fa.test%2Fp');
+    expect(buildRouteScreen('/webview', path.slice(path.indexOf('?') + 1)).props).toEqual({ title: '活动\ufffd页', url: 'https://a.test/p' });
+  });
+
   it('shows the not-found screen for a path outside the table', async () => {
     renderWithApp(<Text>start</Text>);
     await act(async () => ApplicationRoute.navToPage('/nowhere?x=1'));

@@ -159,9 +159,15 @@ function parseWhole(key: string, value: string): number {
   return n;
 }
 
-/** Percent-encodes all but letters, digits and - _ . ! ~ * ' ( ) as UTF-8 escapes. */
+/** A surrogate pair, or a half standing alone (which has no UTF-8 form). */
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * Percent-encodes all but letters, digits and - _ . ! ~ * ' ( ) as UTF-8 escapes. A lone
+ * surrogate half (a broken server text) is written as U+FFFD instead of failing the navigation.
+ */
 export function encodeRouteComponent(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(text.replace(surrogates, (found) => (found.length === 2 ? found : '\uFFFD')));
 }
 
 export function goodsSourceNumber(source: GoodsSource): number {

@@ -84,6 +84,17 @@ describe('the first search', () => {
     ]);
   });
 
+  it('sends "list_id" as a bare key until an answer has given one, and again after an answer without one', async () => {
+    double.script(SEARCH, page('p', 20, null), { once: true });
+    double.script(SEARCH, page('q', 20, 'Q'));
+    await open();
+    await screen.findByText('p 商品0');
+    await loadMore();
+    await loadMore();
+    const raw = double.requests(SEARCH).map((r) => r.rawQuery.split('&').find((pair) => pair.startsWith('list_id')));
+    expect(raw).toEqual(['list_id', 'list_id', 'list_id=Q']);
+  });
+
   it.each([
     ['no list in the answer', ok({ list_id: 'x' })],
     ['an empty list', ok({ list: [], list_id: 'x' })],

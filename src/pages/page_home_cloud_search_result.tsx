@@ -138,7 +138,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
       const answer = await GoodsService.instance.getCloudSearchList(
         token,
         live.current.mHasCoupon,
-        live.current.list_id ?? "",
+        live.current.list_id,
         pageIndex,
         platform,
         sift,

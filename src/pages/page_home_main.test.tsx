@@ -232,8 +232,8 @@ describe('events of the home frame', () => {
     await waitFor(() => expect(double.requests('/api/v20.Banner/bannerList')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     await fire(new BargainFriendRedPacketEvent(0));
-    // tools 71 + no banner 0 + the three gaps 30
-    expect(scroll.mock.calls).toEqual([[{ offset: 101, animated: true }]]);
+    // tools 71 + no banner 0 + the three gaps 30, plus 56, less the strip's 58 scaled
+    expect(scroll.mock.calls).toEqual([[{ offset: 101 + 56 - Global.getScale(58), animated: true }]]);
     scroll.mockRestore();
   });
 });

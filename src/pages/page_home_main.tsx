@@ -73,9 +73,12 @@ class HomeFeedState {
     this.expandedHeight = height + 56;
   }
 
-  /** Brings the category strip under the app bar; before the header has reported, the top. */
+  /**
+   * Brings the category strip under the app bar: the header's expanded height less the strip's
+   * 58 (scaled). Before the header has reported that aims above the top, where the list settles.
+   */
   scrollToStrip(): void {
-    this.list?.scrollToOffset({ offset: Math.max(0, this.expandedHeight - 56), animated: true });
+    this.list?.scrollToOffset({ offset: Math.max(0, this.expandedHeight - Global.getScale(58)), animated: true });
   }
 
   scrollToTopIfScrolled(): void {

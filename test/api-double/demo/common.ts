@@ -84,7 +84,8 @@ const demoGoods = (double: ApiDouble, word: string) => ({
   goods_platform: word.includes('yangkeduo') ? 2 : 1,
   subsidy: 0,
   goods_url: `${double.origin}/demo-page/goods-blanket`,
-  pdd_search_id: null,
+  // A Pinduoduo item comes with the search id its buy links are asked with.
+  pdd_search_id: word.includes('yangkeduo') ? 'pdd-search-5101' : null,
   jd_discount_link: null,
   activity_id: 0,
   finish_price: 39.9,

@@ -53,6 +53,8 @@ const douyinSeeds: GoodsSeed[] = Array.from({ length: 12 }, (_, i) => ({
   commission: 1.2 + i * 0.5,
   shop: '抖音好物店',
   sell: 500 + i * 37,
+  // A Pinduoduo item comes with the search id its buy links are asked with.
+  extra: i % 3 === 1 ? { pdd_search_id: `pdd-search-${701 + i}` } : undefined,
 }));
 
 function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsRow {

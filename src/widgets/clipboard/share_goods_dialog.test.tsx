@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recognisedGoods } from '../../../test/fixtures/clipboard_goods';
+import { Global } from '../../application_global';
 import { ShareGoodsDialog } from './share_goods_dialog';
 
 function show(overrides: Record<string, unknown>, handlers: { onShowGoods?: jest.Mock; onColsed?: jest.Mock } = {}) {
@@ -44,5 +45,16 @@ describe('ShareGoodsDialog', () => {
     expect(screen.getByText('查看商品')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     expect(onColsed).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a wider screen the box scales its width from 375 but stays 533 high', () => {
+    const screenBefore = Global.appScreen;
+    Global.appScreen = { width: 414, height: 896, paddingTop: 0, paddingBottom: 0 };
+    try {
+      show({ activity_id: 0 });
+      expect(screen.getByTestId('share-goods-dialog')).toHaveStyle({ width: (414 / 375) * 264, height: 533 });
+    } finally {
+      Global.appScreen = screenBefore;
+    }
   });
 });

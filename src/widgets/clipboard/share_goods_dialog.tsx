@@ -140,7 +140,7 @@ export function ShareGoodsDialog({ onColsed, hasGoods, item, onShowGoods }: Shar
   );
 
   return (
-    <View style={[styles.box, { width: s(264), height: s(533) }]}>
+    <View testID="share-goods-dialog" style={[styles.box, { width: s(264), height: 533 }]}>
       {renderTopHorn()}
       {renderGoodsInfo()}
     </View>

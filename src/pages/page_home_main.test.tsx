@@ -167,6 +167,8 @@ describe('the app bar', () => {
     [['a', 'b'], '/home/cloud_search?hotWords=a&hotWords=b&'],
     [[], '/home/cloud_search?'],
     [["a-_.!~*'()", '&=/?'], "/home/cloud_search?hotWords=a-_.!~*'()&hotWords=%26%3D%2F%3F&"],
+    // A broken hot word from the server (half a surrogate pair) must not throw on the tap.
+    [['杯\ud83d'], '/home/cloud_search?hotWords=%E6%9D%AF%EF%BF%BD&'],
   ])('the search path for %p is %p', (words, path) => {
     expect(cloudSearchPath(words.map((w) => HotWordModel.fromMaps([{ words: w }])[0]))).toBe(path);
   });

@@ -14,7 +14,7 @@ import {
 
 import { AppTabChangeEvent, BargainFriendRedPacketEvent, EventDataVariable, GlobalEventBus } from '../application_event_bus';
 import { Global } from '../application_global';
-import { ApplicationRoute } from '../application_route';
+import { ApplicationRoute, encodeRouteComponent } from '../application_route';
 import type { GoodsModel } from '../models/goods_model';
 import type { HotWordModel } from '../models/hot_word_model';
 import { SuperSubsidyService } from '../services/super_subsidy_service';
@@ -35,7 +35,7 @@ type Row = typeof STRIP | GoodsModel;
 
 /** The route of the search entry with the hot words, each percent-encoded, each followed by "&". */
 export function cloudSearchPath(hotwords: HotWordModel[]): string {
-  const query = hotwords.map((w) => `hotWords=${encodeURIComponent(w.words)}&`).join('');
+  const query = hotwords.map((w) => `hotWords=${encodeRouteComponent(w.words)}&`).join('');
   return `/home/cloud_search?${query}`;
 }
 

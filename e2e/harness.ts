@@ -37,6 +37,11 @@ export interface World {
   consoleLines: string[];
   /** Opens a new page with the given native-stand-in script, e.g. {bugly: {available: true}}. */
   open(path?: string, bridgeScript?: Record<string, Record<string, unknown>>): Promise<Page>;
+  /**
+   * A fresh start for the next road: no scripts or errors, and every page closed with its local
+   * storage (stored consent and user) cleared.
+   */
+  reset(): Promise<void>;
   /** Calls the app made to the native stand-ins. */
   bridgeCalls(): Promise<{ bridge: string; method: string; args: unknown }[]>;
   close(): Promise<void>;
@@ -75,6 +80,14 @@ export async function startWorld(options: { apiDelayMs?: number } = {}): Promise
       await page.goto(web.origin + path);
       world.page = page;
       return page;
+    },
+    async reset() {
+      double.reset();
+      errors.length = 0;
+      for (const page of context.pages()) {
+        await page.evaluate(() => localStorage.clear()).catch(() => undefined);
+        await page.close();
+      }
     },
     async bridgeCalls() {
       return world.page.evaluate(() => (window as unknown as { __bridgeCalls?: never[] }).__bridgeCalls ?? []);

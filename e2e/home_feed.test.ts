@@ -16,14 +16,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await world?.close();
 });
-afterEach(async () => {
-  world.double.reset();
-  world.errors.length = 0;
-  for (const page of world.context.pages()) {
-    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-    await page.close();
-  }
-});
+afterEach(() => world?.reset());
 
 /** Pages of ten super-subsidy goods whose ids tell page and place ("p2-7"). */
 function scriptGoodsPages(): void {

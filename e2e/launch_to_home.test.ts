@@ -19,13 +19,7 @@ afterAll(async () => {
 afterEach(async () => {
   // A road that stopped half-way must not leave the context's clock paused for the next one.
   await world.context.clock.resume().catch(() => undefined);
-  world.double.reset();
-  world.errors.length = 0;
-  // A fresh start for the next road: no stored consent.
-  for (const page of world.context.pages()) {
-    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-    await page.close();
-  }
+  await world.reset();
 });
 
 async function consentOnFirstLaunch(page: Page): Promise<void> {

@@ -17,14 +17,7 @@ afterAll(async () => {
   await world?.close();
 });
 
-afterEach(async () => {
-  world.double.reset();
-  world.errors.length = 0;
-  for (const page of world.context.pages()) {
-    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-    await page.close();
-  }
-});
+afterEach(() => world?.reset());
 
 const SHARE_CODE = '/api/v20.GoodsDetail/getTbGoodsDetailById';
 

@@ -13,14 +13,7 @@ afterAll(async () => {
   await world?.close();
 });
 
-afterEach(async () => {
-  if (!world) return;
-  world.double.reset();
-  for (const page of world.context.pages()) {
-    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-    await page.close();
-  }
-});
+afterEach(() => world?.reset());
 
 const BUY_URL = '/api/v20.GoodsDetail/getBuyUrl';
 const inFuture = () => Math.floor(Date.now() / 1000) + 86400;

@@ -12,14 +12,7 @@ afterAll(async () => {
   await world?.close();
 });
 
-afterEach(async () => {
-  world.double.reset();
-  world.errors.length = 0;
-  for (const page of world.context.pages()) {
-    await page.evaluate(() => localStorage.clear()).catch(() => undefined);
-    await page.close();
-  }
-});
+afterEach(() => world?.reset());
 
 const updatePath = '/api/v20.Update/getApkUpdate';
 

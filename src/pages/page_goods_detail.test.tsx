@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { goods, goodsMap, jdGoodsMap, pddGoodsMap } from '../../test/fixtures/goods';
-import { userMap } from '../../test/fixtures/user';
+import { logInForTest, userMap } from '../../test/fixtures/user';
 import { currentPath, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
@@ -29,10 +29,7 @@ afterEach(() => {
 });
 afterAll(() => double.stop());
 
-function logIn(overrides: JsonMap = {}) {
-  Global.currentUser = UserModel.fromMap(userMap(overrides));
-  UserProvider.resetForTests();
-}
+const logIn = (overrides: JsonMap = {}) => logInForTest(overrides);
 
 /** Opens the detail of `map` from a first screen, as the lists do. */
 async function openDetail(map: JsonMap, source = GoodsSource.Normal, answer: JsonMap = map) {

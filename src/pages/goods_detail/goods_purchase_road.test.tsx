@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiDouble, fail, ok } from '../../../test/api-double/server';
 import { goods, goodsMap, jdGoodsMap, pddGoodsMap } from '../../../test/fixtures/goods';
-import { userMap } from '../../../test/fixtures/user';
+import { logInForTest, userMap } from '../../../test/fixtures/user';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { Global } from '../../application_global';
 import { AlibcBridge } from '../../bridges/alibc';
@@ -13,7 +13,6 @@ import { GoodsSource } from '../../commons/goods_source';
 import { overrideSettings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
-import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
 import { setUrlPort } from '../../utils/url_port';
 import { createFakeUrlPort, type FakeUrlPort } from '../../utils/url_port_fake';
@@ -56,10 +55,7 @@ afterEach(() => {
 afterAll(() => double.stop());
 
 /** An authorised user (Taobao relation id, Pinduoduo bound) unless overridden. */
-function logIn(overrides: JsonMap = {}) {
-  Global.currentUser = UserModel.fromMap(userMap({ relation_id: 'R1', pdd_auth: 1, ...overrides }));
-  UserProvider.resetForTests();
-}
+const logIn = (overrides: JsonMap = {}) => logInForTest({ relation_id: 'R1', pdd_auth: 1, ...overrides });
 
 function roadFor(record: GoodsModel, source = GoodsSource.Normal, mounted = true) {
   renderWithApp(<Text>detail</Text>);

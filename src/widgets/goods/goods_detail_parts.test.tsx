@@ -5,13 +5,12 @@ import { Text } from 'react-native';
 import { formFields } from '../../../test/api-double/demo/goods';
 import { ApiDouble, fail, ok } from '../../../test/api-double/server';
 import { goods } from '../../../test/fixtures/goods';
-import { userMap } from '../../../test/fixtures/user';
+import { logInForTest } from '../../../test/fixtures/user';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { Global } from '../../application_global';
 import { GoodsSource } from '../../commons/goods_source';
 import { overrideSettings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
-import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
 import { openDialogCount, showDialog } from '../dialog_host';
 import { GoodsDetailCollection } from './goods_detail_collection';
@@ -36,10 +35,7 @@ afterEach(() => {
 });
 afterAll(() => double.stop());
 
-function logIn(overrides: JsonMap = {}) {
-  Global.currentUser = UserModel.fromMap(userMap(overrides));
-  UserProvider.resetForTests();
-}
+const logIn = (overrides: JsonMap = {}) => logInForTest(overrides);
 
 describe('GoodsDetailCommissionMoney', () => {
   it('a normal item shows the coupon, the 0.625 split and the total without asking the server', async () => {

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { goods, goodsMap, jdGoodsMap, pddGoodsMap } from '../../test/fixtures/goods';
-import { logInForTest, userMap } from '../../test/fixtures/user';
+import { logInForTest } from '../../test/fixtures/log_in';
+import { userMap } from '../../test/fixtures/user';
 import { currentPath, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { formFields } from '../../../test/api-double/demo/goods';
 import { ApiDouble, fail, ok } from '../../../test/api-double/server';
 import { goods } from '../../../test/fixtures/goods';
-import { logInForTest } from '../../../test/fixtures/user';
+import { logInForTest } from '../../../test/fixtures/log_in';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { Global } from '../../application_global';
 import { GoodsSource } from '../../commons/goods_source';

@@ -15,7 +15,7 @@ import { GoodsCouponBox } from '../widgets/goods/goods_coupon_box';
 import { GoodsTitle } from '../widgets/goods/goods_title';
 import { GradientFill } from '../widgets/home/gradient_fill';
 import { fixedText, rankText } from './goods_detail/goods_detail_texts';
-import { useMountedRef } from './goods_detail/use_mounted';
+import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodscategoryRankingProps {
   categoryId: number;

@@ -31,7 +31,7 @@ import {
 } from './goods_detail/goods_detail_texts';
 import { type DirectBuyOptions, GoodsPurchaseRoad } from './goods_detail/goods_purchase_road';
 import { thrownText } from './goods_detail/thrown_text';
-import { useMountedRef } from './goods_detail/use_mounted';
+import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodsDetailProps {
   /** Platform code of the record the opening screen passed (1 Taobao, 2 Pinduoduo, 3 JD). */

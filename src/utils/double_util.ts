@@ -20,3 +20,13 @@ export class DoubleUtil {
     return `${sign}${String(yuan)}.${String(rest).padStart(2, '0')}`;
   }
 }
+
+/**
+ * Money (or any amount) with a fixed number of decimals: the stored value rounded to the nearest
+ * (of two equally near, the one away from zero), always printing that many decimals. A value
+ * that is not finite prints as zero with the same decimals, so a broken record never shows "NaN".
+ */
+export function fixedText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return (0).toFixed(digits);
+  return value.toFixed(digits);
+}

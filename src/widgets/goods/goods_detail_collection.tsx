@@ -4,7 +4,7 @@ import { Text } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import type { GoodsModel } from '../../models/goods_model';
-import { useMountedRef } from '../../pages/goods_detail/use_mounted';
+import { useMountedRef } from '../../utils/use_mounted';
 import { CollectionService } from '../../services/collection_service';
 import { showToast } from '../../utils/toast';
 import { WidgetUtil } from '../../utils/widget_util';

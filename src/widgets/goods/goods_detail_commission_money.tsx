@@ -7,7 +7,7 @@ import { GoodsSource } from '../../commons/goods_source';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
 import { moneyText } from '../../pages/goods_detail/goods_detail_texts';
-import { useMountedRef } from '../../pages/goods_detail/use_mounted';
+import { useMountedRef } from '../../utils/use_mounted';
 import { useUserProvider } from '../../providers/user_provider';
 import { GoodsService } from '../../services/goods_service';
 import { WidgetUtil } from '../../utils/widget_util';

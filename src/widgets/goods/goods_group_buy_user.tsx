@@ -4,7 +4,7 @@ import { Text } from '../fixed_scale_text';
 
 import type { GoodsSource } from '../../commons/goods_source';
 import { groupBuyActionWord } from '../../pages/goods_detail/goods_detail_texts';
-import { useMountedRef } from '../../pages/goods_detail/use_mounted';
+import { useMountedRef } from '../../utils/use_mounted';
 import { CommonService } from '../../services/common_service';
 
 interface Props {

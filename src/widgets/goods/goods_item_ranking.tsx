@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../fixed_scale_text';
 
 import { ApplicationRoute } from '../../application_route';
-import { useMountedRef } from '../../pages/goods_detail/use_mounted';
+import { useMountedRef } from '../../utils/use_mounted';
 import { GoodsService } from '../../services/goods_service';
 import { assetSource, images } from './asset_source';
 

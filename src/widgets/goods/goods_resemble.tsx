@@ -6,7 +6,7 @@ import { Global } from '../../application_global';
 import { ApplicationRoute } from '../../application_route';
 import { GoodsSource } from '../../commons/goods_source';
 import type { GoodsModel } from '../../models/goods_model';
-import { useMountedRef } from '../../pages/goods_detail/use_mounted';
+import { useMountedRef } from '../../utils/use_mounted';
 import { GoodsService } from '../../services/goods_service';
 import { MineCollectionGridItem } from '../mine/mine_collection_grid_item';
 import { assetSource, images } from './asset_source';

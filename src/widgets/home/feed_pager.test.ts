@@ -20,7 +20,7 @@ function controlledPages() {
 const items = (page: number, n = 2) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function makePager() {
+function makePager(keepListOnFailedReload = false) {
   const source = controlledPages();
   const errors: unknown[] = [];
   const shown: string[][] = [];
@@ -28,6 +28,7 @@ function makePager() {
     fetchPage: source.fetchPage,
     onChange: (list) => shown.push(list),
     onError: (e) => errors.push(e),
+    keepListOnFailedReload,
   });
   return { pager, source, errors, shown };
 }
@@ -94,8 +95,11 @@ describe('FeedPager', () => {
     expect(source.asked).toEqual([1, 2]);
   });
 
-  it('empties the list and returns to page 1 when a refresh fails', async () => {
-    const { pager, source, errors, shown } = makePager();
+  it.each([
+    ['empties the list and returns to page 1', false, [], 1],
+    ['keeps the list and its page when asked to', true, [...items(1), ...items(2)], 2],
+  ])('%s when a refresh fails', async (_name, keep, expected, page) => {
+    const { pager, source, errors, shown } = makePager(keep);
     const first = pager.reload();
     source.take(1).resolve(items(1));
     await first;
@@ -107,9 +111,9 @@ describe('FeedPager', () => {
     source.take(1).reject('');
     await refresh;
     expect(errors).toEqual(['']);
-    expect(pager.items).toEqual([]);
-    expect(pager.pageIndex).toBe(1);
-    expect(shown[shown.length - 1]).toEqual([]);
+    expect(pager.items).toEqual(expected);
+    expect(pager.pageIndex).toBe(page);
+    expect(shown[shown.length - 1]).toEqual(expected);
   });
 
   it('drops a load-more answer that arrives after a refresh started', async () => {

@@ -4,7 +4,8 @@
  *
  * - A failed load-more keeps the page number, so the next pull asks for the same page again; an
  *   empty page still advances it (the server has no "last page" signal).
- * - A failed replacing load empties the list and goes back to page 1.
+ * - A failed replacing load empties the list and goes back to page 1, unless
+ *   `keepListOnFailedReload` is set: then the list and its page number stay as they were.
  * - An answer that arrives after a newer replacing load started is dropped, and so is every
  *   answer after `dispose`.
  * - One load-more at a time, and none while a replacing load runs: its page number would be
@@ -16,6 +17,8 @@ export interface FeedPagerOptions<T> {
   onError?: (error: unknown) => void;
   /** Pause between a load-more's answer and its append (the footer's indicator shows meanwhile). */
   appendDelayMs?: number;
+  /** A failed replacing load keeps what is shown (orders, ledgers); by default it empties the list. */
+  keepListOnFailedReload?: boolean;
 }
 
 export class FeedPager<T> {
@@ -44,6 +47,7 @@ export class FeedPager<T> {
       this.replacing -= 1;
     }
     if (this.disposed || generation !== this.generation) return;
+    if (failed && this.options.keepListOnFailedReload) return;
     this.items = failed ? [] : items;
     this.pageIndex = 1;
     this.options.onChange(this.items);

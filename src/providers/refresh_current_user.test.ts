@@ -1,0 +1,45 @@
+import { ApiDouble, fail, ok } from '../../test/api-double/server';
+import { logInForTest } from '../../test/fixtures/log_in';
+import { userMap } from '../../test/fixtures/user';
+import { overrideSettings } from '../config/settings';
+import { refreshCurrentUser } from './refresh_current_user';
+import { UserProvider } from './user_provider';
+
+let double: ApiDouble;
+const path = '/api/v20.User/getUserInfo';
+
+beforeAll(async () => {
+  double = await ApiDouble.start({ demo: false });
+  overrideSettings({ apiOrigin: double.origin });
+});
+afterEach(() => double.reset());
+afterAll(() => double.stop());
+
+describe('refreshCurrentUser', () => {
+  it('applies the fresh record while the same login is current', async () => {
+    const user = logInForTest({ balance: 1 });
+    double.script(path, ok(userMap({ token: user.token, balance: 99 })));
+    await expect(refreshCurrentUser(user.token)).resolves.toBe(true);
+    expect(UserProvider.instance.currentUser?.balance).toBe(99);
+    expect(double.lastRequest(path)?.query.token).toBe(user.token);
+  });
+
+  it.each([
+    ['a logout during the request', async () => UserProvider.instance.onLogout(), () => true],
+    ['the screen gone meanwhile', async () => undefined, () => false],
+  ])('drops the answer after %s', async (_name, meanwhile, when) => {
+    const user = logInForTest({ balance: 1 });
+    double.script(path, async () => {
+      await meanwhile();
+      return ok(userMap({ token: user.token, balance: 99 }));
+    });
+    await expect(refreshCurrentUser(user.token, { when })).resolves.toBe(false);
+    expect(UserProvider.instance.currentUser?.balance ?? null).not.toBe(99);
+  });
+
+  it('hands a failed request to the caller', async () => {
+    const user = logInForTest();
+    double.script(path, fail('登录已过期'));
+    await expect(refreshCurrentUser(user.token)).rejects.toBeDefined();
+  });
+});

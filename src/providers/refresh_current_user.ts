@@ -1,0 +1,26 @@
+/**
+ * Re-reads the logged-in user and hands the fresh record to the provider, but only while the same
+ * login is still current: a logout (or another login) during the request is never undone by a
+ * late answer. `when` lets a screen add its own condition, such as still being shown.
+ */
+import { UserService } from '../services/user_service';
+import { UserProvider } from './user_provider';
+
+export interface RefreshOptions {
+  /** Checked when the answer arrives; false drops it. */
+  when?: () => boolean;
+  provider?: UserProvider;
+}
+
+/**
+ * Resolves true when the fresh record was applied, false when it was dropped; a failed request
+ * (or a failed apply) rejects with the service's error, for the caller's toast.
+ */
+export async function refreshCurrentUser(token: string, options: RefreshOptions = {}): Promise<boolean> {
+  const provider = options.provider ?? UserProvider.instance;
+  const user = await UserService.instance.getUserInfo(token);
+  if (provider.currentUser?.token !== token) return false;
+  if (options.when && !options.when()) return false;
+  await provider.onLogin(user);
+  return true;
+}

@@ -12,7 +12,7 @@ import { CustomText } from '../widgets/custom_text';
 import { failureText } from '../utils/network/answer_rules';
 import { GradientFill } from '../widgets/home/gradient_fill';
 import { VerticalPager } from '../widgets/home/vertical_pager';
-import { useLatest } from '../widgets/home/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { VideoItemWidget } from '../widgets/home/video_item_widget';
 
 /** Settling on one of the last this-many goods asks for the next page. */

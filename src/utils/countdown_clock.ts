@@ -14,8 +14,10 @@
  * Listeners always get `Date.now()`: time left is read from the clock at every wake, never
  * counted in ticks (timers are clamped in browsers and late on busy phones).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { useLatest } from './use_latest';
 
 export type ClockPace = 'frame' | 'second';
 export type ClockListener = (now: number) => void;
@@ -153,6 +155,8 @@ export interface ClockValueOptions<T> {
   active?: boolean;
   /** Same value, no render; `Object.is` by default, so read a text or a number. */
   equals?: (a: T, b: T) => boolean;
+  /** A change (another end time, say) reads the clock again at once instead of at the next wake. */
+  resetKey?: unknown;
 }
 
 /**
@@ -161,26 +165,23 @@ export interface ClockValueOptions<T> {
  * nothing else re-renders on a tick.
  */
 export function useClockValue<T>(read: (now: number) => T, options: ClockValueOptions<T> = {}): T {
-  const { pace = 'second', active = true, equals = Object.is } = options;
-  const readRef = useRef(read);
-  readRef.current = read;
-  const equalsRef = useRef(equals);
-  equalsRef.current = equals;
+  const { pace = 'second', active = true, equals = Object.is, resetKey } = options;
+  const readRef = useLatest(read);
+  const equalsRef = useLatest(equals);
   const [value, setValue] = useState(() => read(countdownClock.now()));
-  const valueRef = useRef(value);
-
-  const apply = useCallback((now: number) => {
-    const next = readRef.current(now);
-    if (equalsRef.current(valueRef.current, next)) return;
-    valueRef.current = next;
-    setValue(() => next);
-  }, []);
+  const shown = useRef(value);
 
   useEffect(() => {
     if (!active) return undefined;
+    const apply = (now: number) => {
+      const next = readRef.current(now);
+      if (equalsRef.current(shown.current, next)) return;
+      shown.current = next;
+      setValue(() => next);
+    };
     apply(countdownClock.now());
     return countdownClock.subscribe(apply, pace);
-  }, [active, pace, apply]);
+  }, [active, pace, resetKey, readRef, equalsRef]);
 
   return value;
 }
@@ -188,45 +189,39 @@ export function useClockValue<T>(read: (now: number) => T, options: ClockValueOp
 export interface CountdownOptions {
   pace?: ClockPace;
   active?: boolean;
-  /** Called once per end time, at the first wake at or past it. */
+  /** Called once per end time, at the first wake at or past it (also when it had passed already). */
   onEnd?: () => void;
 }
 
 /**
  * Milliseconds left until `endTime` (epoch ms), never below 0; `format` turns them into the text
  * the view draws, and the view re-renders only when that text changes. With `endTime` null the
- * text of 0 is drawn and nothing subscribes. The subscription ends once the time is up.
+ * text of 0 is drawn and nothing subscribes. The subscriptions end once the time is up.
  */
 export function useCountdownText(endTime: number | null, format: (leftMs: number) => string, options: CountdownOptions = {}): string {
   const { pace = 'second', active = true, onEnd } = options;
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-  const endedFor = useRef<number | null>(null);
-  const leftAt = (now: number) => (endTime === null ? 0 : Math.max(0, endTime - now));
-  const [over, setOver] = useState(() => endTime === null || leftAt(countdownClock.now()) <= 0);
+  const onEndRef = useLatest(onEnd);
+  const [endedFor, setEndedFor] = useState<number | null>(null);
+  const running = active && endTime !== null && endedFor !== endTime;
+  const text = useClockValue((now) => format(endTime === null ? 0 : Math.max(0, endTime - now)), {
+    pace,
+    active: running,
+    resetKey: endTime,
+  });
 
   useEffect(() => {
-    setOver(endTime === null || endTime - countdownClock.now() <= 0);
-  }, [endTime]);
-
-  const text = useClockValue((now) => format(leftAt(now)), { pace, active: active && !over });
-
-  useEffect(() => {
-    if (endTime === null || !active) return undefined;
+    if (!running || endTime === null) return undefined;
     let unsubscribe: (() => void) | null = null;
     const check = (now: number) => {
-      if (endTime - now > 0 || endedFor.current === endTime) return;
-      endedFor.current = endTime;
-      unsubscribe?.();
+      if (endTime - now > 0 || unsubscribe === null) return;
+      unsubscribe();
       unsubscribe = null;
-      setOver(true);
+      setEndedFor(endTime);
       onEndRef.current?.();
     };
-    check(countdownClock.now());
-    if (endedFor.current === endTime) return undefined;
     unsubscribe = countdownClock.subscribe(check, pace);
     return () => unsubscribe?.();
-  }, [endTime, active, pace]);
+  }, [running, endTime, pace, onEndRef]);
 
   return text;
 }

@@ -6,7 +6,7 @@ import { CommonService } from '../services/common_service';
 import { showToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { failureText } from '../utils/network/answer_rules';
-import { useLatest } from './home/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { OssImage } from './oss_image';
 
 interface Props {

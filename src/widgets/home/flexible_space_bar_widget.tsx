@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Global } from '../../application_global';
 import { BannerWidget } from '../banner_widget';
 import { WidgetHomeTopTools } from './widget_home_top_tools';
-import { useLatest } from './use_latest';
+import { useLatest } from '../../utils/use_latest';
 
 interface Props {
   /** The header's height, once both the tools and the banner have reported. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useLatest } from './use_latest';
+import { useLatest } from '../../utils/use_latest';
 import type { VerticalPagerProps } from './vertical_pager';
 
 export type { VerticalPagerProps } from './vertical_pager';

@@ -16,7 +16,7 @@ import { amountText } from './amount_text';
 import { AssetImage } from './asset_image';
 import { GradientFill } from './gradient_fill';
 import { platformName } from '../../commons/platform_name';
-import { useLatest } from './use_latest';
+import { useLatest } from '../../utils/use_latest';
 
 const PINK = '#FF4F9A';
 const BLUE = '#4F7BFF';

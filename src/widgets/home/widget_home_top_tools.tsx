@@ -7,7 +7,7 @@ import type { HomeTopActivityyModel } from '../../models/home_top_activityy_mode
 import { CommonService } from '../../services/common_service';
 import { OssImage } from '../oss_image';
 import { onTopToolTap } from './home_top_tool_dispatch';
-import { useLatest } from './use_latest';
+import { useLatest } from '../../utils/use_latest';
 
 interface Props {
   /** The grid's height, once the tools have arrived. */

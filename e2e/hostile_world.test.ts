@@ -6,9 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { text } from '../test/api-double/server';
-import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
-import { appErrors, byTestId, copyAndReturn } from './steps';
+import { appErrors, byTestId, copyAndReturn, seedStoredUser, toasts } from './steps';
 
 const TOKEN = 'tok-hostile-7f3a9c';
 const RECOGNISE = '/api/v20.KouLing/recognitionGoods';
@@ -21,24 +20,9 @@ const uncaught = () => world.errors.filter((e) => /^(Error|TypeError|RangeError|
 
 async function loggedInWorld(options: { apiDelayMs?: number } = {}): Promise<World> {
   const w = await startWorld(options);
-  const user = JSON.stringify(userMap({ token: TOKEN, pdd_auth: 1, relation_id: 'rel-1' }));
-  await w.context.addInitScript((record) => {
-    if (!localStorage.getItem('sp_first_launch')) localStorage.setItem('sp_first_launch', 'true');
-    if (!localStorage.getItem('sp_user_info')) localStorage.setItem('sp_user_info', record);
-    // Every toast the app shows, as its text.
-    const toasts: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = toasts;
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="toast"]')) {
-        const shown = (node as HTMLElement).innerText;
-        if (toasts[toasts.length - 1] !== shown) toasts.push(shown);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, user);
+  await seedStoredUser(w, { token: TOKEN, pdd_auth: 1, relation_id: 'rel-1' });
   return w;
 }
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 async function expectStillWorking(page: Page): Promise<void> {
   // The bottom bar still answers: the mine tab and back to the feed.

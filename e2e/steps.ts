@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_SMS_CODE } from '../test/api-double/demo/account';
+import type { JsonMap } from '../src/models/base_model';
+import { userMap } from '../test/fixtures/user';
 import type { World } from './harness';
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -45,3 +47,27 @@ export async function copyAndReturn(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await leaveAndComeBack(page);
 }
+
+/**
+ * Every page of the world starts past the first-launch consent with a stored logged-in user (the
+ * fixture's map with `overrides`), as after an earlier session; it also records every toast
+ * shown, read by `toasts`.
+ */
+export async function seedStoredUser(world: World, overrides: JsonMap = {}): Promise<void> {
+  const user = JSON.stringify(userMap(overrides));
+  await world.context.addInitScript((record) => {
+    if (!localStorage.getItem('sp_first_launch')) localStorage.setItem('sp_first_launch', 'true');
+    if (!localStorage.getItem('sp_user_info')) localStorage.setItem('sp_user_info', record);
+    const shownToasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shownToasts;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="toast"]')) {
+        const shown = (node as HTMLElement).innerText;
+        if (shownToasts[shownToasts.length - 1] !== shown) shownToasts.push(shown);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, user);
+}
+
+/** The toasts shown so far on a page of a world seeded by `seedStoredUser`. */
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -36,6 +36,7 @@ import { PageHomeCloudSearchResult } from './pages/page_home_cloud_search_result
 import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
+import { PageMineMemberLevel } from './pages/page_mine_member_level';
 import { PageNotFound } from './pages/page_not_found';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
@@ -98,8 +99,8 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/home/goods/category_ranking': (q) => (
     <PageGoodscategoryRanking categoryId={RouteArgs.requiredInt(q, 'id')} categoryName={RouteArgs.requiredText(q, 'name')} />
   ),
-  // "super" (required whole number) -> isSuper
-  '/mine/member/level': notBuilt,
+  // "super" (whole number, 0 when absent) -> isSuper
+  '/mine/member/level': (q) => <PageMineMemberLevel isSuper={RouteArgs.optionalInt(q, 'super', 0)} />,
   '/mine/balance': notBuilt,
   '/mine/setting': notBuilt,
   '/mine/setting/changephone': notBuilt,

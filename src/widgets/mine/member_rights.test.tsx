@@ -3,12 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { MemberRights, memberRightsList } from './member_rights';
 
-const titleColour = (index: number) => {
-  const item = screen.getByTestId(`member-right-${index}`);
-  const title = item.findAll((node) => node.props.children === memberRightsList()[index].title && typeof node.type === 'string')[0];
-  return StyleSheet.flatten(title.props.style).color;
-};
-const iconOf = (index: number) => screen.getByTestId(`member-right-${index}`).findAll((n) => n.props.accessibilityLabel?.startsWith?.('images/'))[0].props.accessibilityLabel;
+const titleColour = (index: number) => StyleSheet.flatten(screen.getByTestId(`member-right-title-${index}`).props.style).color;
+const iconOf = (index: number) => screen.getByTestId(`member-right-icon-${index}`).props.accessibilityLabel;
 
 describe('MemberRights', () => {
   it('holds the eight rights in order; the first four are for both levels', () => {

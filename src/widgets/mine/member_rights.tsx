@@ -60,8 +60,8 @@ export function MemberRights({ isSuperMember }: MemberRightsProps) {
             testID={`member-right-${index}`}
             accessibilityState={{ disabled: !active }}
           >
-            <Image source={ImageUtil.asset(icon) ?? undefined} accessibilityLabel={icon} style={styles.icon} />
-            <CustomText text={right.title} color={active ? '#FFFFFF' : 'rgba(255,255,255,0.3)'} fontSize={13} />
+            <Image testID={`member-right-icon-${index}`} source={ImageUtil.asset(icon) ?? undefined} accessibilityLabel={icon} style={styles.icon} />
+            <CustomText testID={`member-right-title-${index}`} text={right.title} color={active ? '#FFFFFF' : 'rgba(255,255,255,0.3)'} fontSize={13} />
             <CustomText text={right.subTitle} color={active ? subTitleColor : dimSubTitleColor} fontSize={11} />
             {!isSuperMember && index > 3 ? (
               <Image

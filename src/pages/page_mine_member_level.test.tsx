@@ -65,10 +65,19 @@ async function openLevels(path = '/mine/member/level?super=0', overrides = { mem
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+/** Chooses a plan and a row, presses the button and waits until the SDK was asked (or a toast came). */
 async function pay(row: 'member-pay-wechat' | 'member-pay-alipay', card = 'member-plan-1') {
   tap(card);
   tap(row);
+  await press();
+}
+
+async function press() {
+  const asked = () => alipay.orders.length + wechat.callsOf('pay').length;
+  const before = asked();
+  const shown = currentToast()?.id;
   await act(async () => tap('member-level-pay'));
+  await waitFor(() => expect(asked() > before || (currentToast() !== null && currentToast()?.id !== shown)).toBe(true));
   await flush();
 }
 
@@ -100,6 +109,7 @@ describe('opening', () => {
     logInForTest({ member_time: 0 });
     renderRoute('/mine/member/level?super=0');
     await screen.findByTestId('member-plan-2');
+    await waitFor(() => expect(double.requests(INVITE)).toHaveLength(1));
     await flush();
     expect(screen.queryByText('邀请1人送1年')).toBeNull();
     expect(screen.getByText('支付宝支付')).toBeTruthy();
@@ -165,8 +175,7 @@ describe('Alipay', () => {
     await pay('member-pay-alipay');
     expect(toast()).toBe('支付宝调用失败');
     double.script(ALI_PAY, fail('套餐已下架'));
-    await act(async () => tap('member-level-pay'));
-    await flush();
+    await press();
     expect(toast()).toBe('套餐已下架');
     expect(alipay.orders).toHaveLength(1);
   });
@@ -181,10 +190,8 @@ describe('Alipay', () => {
     expect(double.requests(ALI_PAY)).toHaveLength(1);
     expect(alipay.orders).toHaveLength(1);
     await act(async () => finish({ ok: true, result: { resultStatus: '9000' } }));
-    await flush();
-    expect(toast()).toBe('支付成功');
-    await act(async () => tap('member-level-pay'));
-    await flush();
+    await waitFor(() => expect(toast()).toBe('支付成功'));
+    await press();
     expect(alipay.orders).toHaveLength(2);
   });
 });
@@ -209,8 +216,7 @@ describe('WeChat Pay', () => {
     await waitFor(() => expect(double.requests(USER_INFO)).toHaveLength(1));
 
     // A second payment on the same screen: still one listener, one success step per response.
-    await act(async () => tap('member-level-pay'));
-    await flush();
+    await press();
     expect(wechat.callsOf('pay')).toHaveLength(2);
     expect(wechat.listenerCount()).toBe(1);
     act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
@@ -246,7 +252,7 @@ describe('the invite offer', () => {
     expect(openDialogCount()).toBe(1);
     expect(screen.getByTestId('kouling-success-image').props.accessibilityLabel).toBe('images/icon_kouling_member_level_success.png');
     await act(async () => tap('kouling-success-wechat'));
-    await flush();
+    await waitFor(() => expect(openDialogCount()).toBe(0));
     expect(await Clipboard.getStringAsync()).toBe(INVITE_CODE);
     expect(wechat.callsOf('shareText')).toEqual([{ text: INVITE_CODE, title: INVITE_CODE, description: INVITE_CODE, scene: WeChatScene.Session }]);
     expect(openDialogCount()).toBe(0);
@@ -263,7 +269,7 @@ describe('the invite offer', () => {
     tap('member-pay-invite');
     await act(async () => tap('member-level-pay'));
     await act(async () => tap('kouling-success-wechat'));
-    await flush();
+    await waitFor(() => expect(openDialogCount()).toBe(0));
     expect(toast()).toBe(text);
     expect(await Clipboard.getStringAsync()).toBe(INVITE_CODE);
     expect(openDialogCount()).toBe(0);

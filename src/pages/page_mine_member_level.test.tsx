@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { ApiDouble, fail } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
@@ -95,6 +96,20 @@ describe('opening', () => {
     expect(screen.queryAllByTestId(/member-right-lock/)).toHaveLength(0);
     fireEvent(screen.getByTestId('member-level-swiper'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(screen.getAllByTestId(/member-right-lock/)).toHaveLength(4);
+  });
+
+  it('the pinned bar takes the navy colour and the title "会员等级" only past 56', async () => {
+    await openLevels();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('member-level-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(screen.queryByText('会员等级')).toBeNull();
+    scrollTo(56);
+    expect(screen.queryByText('会员等级')).toBeNull();
+    scrollTo(57);
+    expect(screen.getByText('会员等级')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('member-level-header').props.style).backgroundColor).toBe('#0F1746');
+    scrollTo(10);
+    expect(screen.queryByText('会员等级')).toBeNull();
   });
 
   it('without a user: "请先登录" and no plans', async () => {

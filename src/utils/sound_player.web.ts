@@ -4,21 +4,17 @@
  * page) would surface as an uncaught rejection; here that promise and load errors are caught and
  * the sound stays silent.
  */
-import { Asset } from 'expo-asset';
-
 import { soundAssets } from './sound_assets';
 import type { SoundPlayer } from './sound_player_types';
 
 export type { SoundPlayer } from './sound_player_types';
 
 function sourceUri(path: string): string | null {
+  // The web export turns a bundled sound into its address (a text, or an object with `uri`).
   const source = soundAssets[path];
-  if (source === undefined) return null;
-  try {
-    return Asset.fromModule(source).uri || null;
-  } catch {
-    return null;
-  }
+  if (typeof source === 'string') return source || null;
+  if (source && typeof source === 'object' && typeof source.uri === 'string') return source.uri || null;
+  return null;
 }
 
 class WebSoundPlayer implements SoundPlayer {

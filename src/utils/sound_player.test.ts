@@ -2,7 +2,6 @@ import { createAudioPlayer } from 'expo-audio';
 
 import { createSoundPlayer } from './sound_player';
 
-
 describe('the phone sound player', () => {
   it('keeps its own playing flag: set by play, cleared only by stop', () => {
     const player = createSoundPlayer();

@@ -5,7 +5,7 @@
  * points at the button until the first touch and slides away.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { Broadcast, useBroadcastListener, useBroadcastValue } from '../../utils/broadcast';
 import { fixedText } from '../../utils/double_util';
@@ -20,6 +20,11 @@ export const HAND_RUN_MS = 12000;
 const HAND_RUN_WIDTHS = 80;
 /** How long a silenced click keeps going before it is stopped and rewound. */
 export const CLICK_STOP_DELAY_MS = 50;
+/**
+ * Touch-down at once: a tapping game must click and light on the finger's arrival (the browser
+ * build's press handling otherwise waits 50 ms, for scrolling that this screen does not have).
+ */
+const touchDownAtOnce = { unstable_pressDelay: 0, delayPressIn: 0 } as Partial<PressableProps>;
 
 interface Props {
   /** The cut of one tap, shown beside the button while it is pressed. */
@@ -103,6 +108,7 @@ export function BarginButtonGroup({ reducePrice, onTap, controller }: Props): Re
         testID="bargin-button"
         accessibilityRole="button"
         accessibilityLabel="砍价"
+        {...touchDownAtOnce}
         onPressIn={handleTouchDown}
         onPressOut={handleTouchUp}
         onPress={onTap}

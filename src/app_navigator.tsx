@@ -27,6 +27,7 @@ import {
 import { goodsSourceFromNumber, GoodsSource } from './commons/goods_source';
 import { settings } from './config/settings';
 import { GoodsModel } from './models/goods_model';
+import { PageBargainInvitation } from './pages/page_bargain_invitation';
 import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageDialogTest } from './pages/page_dialog_test';
@@ -81,7 +82,13 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   // "info": the goods record as JSON text -> goods
   '/home/bargain/goods': (q) => <PageBarginGoods goods={GoodsModel.fromMapString(RouteArgs.requiredText(q, 'info'))} />,
   // "recordId", "id" (optional texts), "price" (optional real -> bargainPrice)
-  '/home/bargain/invitation': notBuilt,
+  '/home/bargain/invitation': (q) => (
+    <PageBargainInvitation
+      recordId={RouteArgs.first(q, 'recordId') ?? null}
+      id={RouteArgs.first(q, 'id') ?? null}
+      bargainPrice={RouteArgs.optionalReal(q, 'price')}
+    />
+  ),
   '/home/bargain/record': notBuilt,
   '/home/bargain/rule': notBuilt,
   '/home/douyin': () => <PageHomeDouYin />,

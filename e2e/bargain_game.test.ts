@@ -94,8 +94,8 @@ describe('the bargain tapping game', () => {
     await byTestId(page, 'loading-overlay').waitFor();
     await page.clock.runFor(1000);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-    await byTestId(page, 'page-not-found').waitFor();
-    expect(await topRoutePath(page, 'page-not-found')).toBe('/home/bargain/invitation?id=602&price=1.8500000000000263');
+    await byTestId(page, 'page-bargain-invitation').waitFor();
+    expect(await topRoutePath(page, 'page-bargain-invitation')).toBe('/home/bargain/invitation?id=602&price=1.8500000000000263');
     expect(appErrors(world)).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { overrideSettings } from '../config/settings';
 import { UserProvider } from '../providers/user_provider';
 import { ApplicationRoute } from '../application_route';
 import { currentToast } from '../utils/toast';
+import * as bargainRecord from '../widgets/bargin/bargain_detail_record';
 import { openDialogCount } from '../widgets/dialog_host';
 
 jest.mock('expo-clipboard', () => {
@@ -141,6 +142,27 @@ describe('which route arguments send a request', () => {
     expect(double.requests(DETAIL)).toHaveLength(1);
     expect(screen.queryByTestId('bargain-box')).toBeNull();
     expect(toast()).toBeNull();
+  });
+});
+
+describe('the running clock', () => {
+  it('re-renders only the countdown row, never the screen', async () => {
+    // The screen works out its state's view once per render of its own.
+    const screenRenders = jest.spyOn(bargainRecord, 'stateView');
+    try {
+      await openDetail('/home/bargain/invitation?recordId=1001');
+      await screen.findByTestId('top-counter-down-millis');
+      await flush();
+      const millis = () => String(screen.getByTestId('top-counter-down-millis').props.children);
+      const shown = millis();
+      expect(screenRenders).toHaveBeenCalled();
+      screenRenders.mockClear();
+      await act(async () => new Promise((r) => setTimeout(r, 300)));
+      expect(millis()).not.toBe(shown);
+      expect(screenRenders).not.toHaveBeenCalled();
+    } finally {
+      screenRenders.mockRestore();
+    }
   });
 });
 

@@ -34,9 +34,12 @@ import { PageGoodsDetail } from './pages/page_goods_detail';
 import { PageHome } from './pages/page_home';
 import { PageHomeCloudSearchResult } from './pages/page_home_cloud_search_result';
 import { PageHomeDouYin } from './pages/page_home_dou_yin';
+import { PageHomeSubsidyGainRecord } from './pages/page_home_subsidy_gain_record';
 import { PageLaunch } from './pages/page_launch';
+import { PageMemberSubsidy } from './pages/page_member_subsidy';
 import { PageMessage } from './pages/page_message';
 import { PageNotFound } from './pages/page_not_found';
+import { PageSuperSubsidy } from './pages/page_super_subsidy';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
 type Builder = (q: RouteQuery) => ReactElement;
@@ -91,9 +94,9 @@ export const routeBuilders: Record<RoutePath, Builder> = {
       siftIndex={RouteArgs.optionalInt(q, 'siftindex', 0)}
     />
   ),
-  '/home/supersubsidy': notBuilt,
-  '/home/subsidy': notBuilt,
-  '/home/subsidy/gainrecord': notBuilt,
+  '/home/supersubsidy': () => <PageSuperSubsidy />,
+  '/home/subsidy': () => <PageMemberSubsidy />,
+  '/home/subsidy/gainrecord': () => <PageHomeSubsidyGainRecord />,
   '/home/goods/detail': buildGoodsDetail,
   '/home/goods/category_ranking': (q) => (
     <PageGoodscategoryRanking categoryId={RouteArgs.requiredInt(q, 'id')} categoryName={RouteArgs.requiredText(q, 'name')} />

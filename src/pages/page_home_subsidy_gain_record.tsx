@@ -6,7 +6,6 @@ import { useUserProvider } from '../providers/user_provider';
 import { MemberSubsidyService } from '../services/member_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
-import { useLatest } from '../utils/use_latest';
 import { useMountedRef } from '../utils/use_mounted';
 import { WidgetUtil } from '../utils/widget_util';
 import { CustomText } from '../widgets/custom_text';
@@ -48,50 +47,68 @@ function textField(record: JsonMap, key: string): string {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The records' paging: the first load at once, every pull after a short pause. */
+class GainRecordPaging {
+  private token: string | null = null;
+  private first = true;
+  readonly pager: FeedPager<JsonMap>;
+
+  constructor(onChange: (items: JsonMap[]) => void) {
+    this.pager = new FeedPager<JsonMap>({
+      fetchPage: (page) => this.fetchPage(page),
+      onChange,
+      onError: (error) => showToast(thrownText(error)),
+      keepListOnFailedReload: true,
+    });
+  }
+
+  /** Loads page 1 for a logged-in user; without one nothing is asked. */
+  start(token: string | null): void {
+    this.token = token;
+    this.first = true;
+    if (token) void this.pager.reload();
+  }
+
+  dispose(): void {
+    this.pager.dispose();
+  }
+
+  private async fetchPage(page: number): Promise<JsonMap[]> {
+    const token = this.token;
+    if (!token) return [];
+    if (!this.first) await sleep(GAIN_RECORD_PULL_MS);
+    this.first = false;
+    const rows = await MemberSubsidyService.instance.getMemberSubsidyRecord(token, page);
+    return rows.filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
+  }
+}
+
 /** "获赠记录": the member-subsidy purchase chances received, ten a page. */
 export function PageHomeSubsidyGainRecord(): React.JSX.Element {
   const mounted = useMountedRef();
   const { currentUser } = useUserProvider();
   const token = currentUser?.token ?? null;
-  const tokenRef = useLatest(token);
   const [list, setList] = useState<JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const scrolled = useRef(false);
-  const first = useRef(true);
-  const [pager] = useState(
-    () =>
-      new FeedPager<JsonMap>({
-        fetchPage: async (page) => {
-          const given = tokenRef.current;
-          if (!given) return [];
-          // The first load goes at once; every pull waits for the indicator first.
-          if (!first.current) await sleep(GAIN_RECORD_PULL_MS);
-          first.current = false;
-          const rows = await MemberSubsidyService.instance.getMemberSubsidyRecord(given, page);
-          return rows.filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
-        },
-        onChange: (items) => setList(items),
-        onError: (error) => showToast(thrownText(error)),
-        keepListOnFailedReload: true,
-      }),
-  );
+  const [paging] = useState(() => new GainRecordPaging(setList));
 
   useEffect(() => {
-    if (token) void pager.reload();
-    return () => pager.dispose();
-  }, [pager, token]);
+    paging.start(token);
+    return () => paging.dispose();
+  }, [paging, token]);
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await pager.reload();
+    await paging.pager.reload();
     if (mounted.current) setRefreshing(false);
   };
 
   const onLoadmore = async () => {
-    if (!token || pager.loadingMore || pager.reloading) return;
+    if (!token || paging.pager.loadingMore || paging.pager.reloading) return;
     setLoadingMore(true);
-    await pager.loadMore();
+    await paging.pager.loadMore();
     if (mounted.current) setLoadingMore(false);
   };
 

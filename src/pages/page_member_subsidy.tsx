@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Image,
@@ -54,6 +54,8 @@ export function subsidyHeaderMetrics(scale: (x: number) => number, statusBar: nu
  */
 export class TitleSwitch {
   private shown = false;
+  /** The outer scroll's last offset. */
+  offset = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly threshold: number) {}
@@ -64,6 +66,7 @@ export class TitleSwitch {
 
   /** The outer scroll moved to `offset`. */
   scrolled(offset: number): void {
+    this.offset = offset;
     const next = offset > this.threshold;
     if (next === this.shown) return;
     this.shown = next;
@@ -86,36 +89,23 @@ export function PageMemberSubsidy(): React.JSX.Element {
   const [titleSwitch] = useState(() => new TitleSwitch(titleOffset));
   const [scrollY] = useState(() => new Animated.Value(0));
   const scroll = useRef<ScrollView>(null);
-  const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
   const [activityTimes, setActivityTimes] = useState<SubsidyTimeModel[]>([]);
   const [currentIndex, setCurrentIndex] = useState<number | null>(null);
   const sharing = useRef(false);
 
-  const onLoaded = useCallback(
-    (slots: SubsidyTimeModel[]) => {
-      if (!mounted.current) return;
-      setActivityTimes(slots);
-      setCurrentIndex(0);
-    },
-    [mounted],
-  );
-
-  const onTabChanged = useCallback(
-    (i: number) => {
-      if (mounted.current) setCurrentIndex(i);
-    },
-    [mounted],
-  );
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-    titleSwitch.scrolled(offset.current);
+  // Both come from the slot row, which drops its answers once it (and so this screen) is gone.
+  const onLoaded = (slots: SubsidyTimeModel[]) => {
+    setActivityTimes(slots);
+    setCurrentIndex(0);
   };
+  const onTabChanged = (i: number) => setCurrentIndex(i);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => titleSwitch.scrolled(e.nativeEvent.contentOffset.y);
 
   /** "去使用": the header collapses, so the slot tabs and goods fill the screen. */
   const onUseTap = () => {
-    const from = offset.current;
+    const from = titleSwitch.offset;
     const to = headerHeight + 1;
     const start = Date.now();
     const step = () => {

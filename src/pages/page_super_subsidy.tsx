@@ -44,6 +44,35 @@ export function superSubsidyChips(answer: unknown): SuperSubsidyCategory[] {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The goods' paging: the page requests read the chip selected when they go out. */
+class SuperSubsidyPaging {
+  private chips: SuperSubsidyCategory[] = [ALL];
+  private index = 0;
+  private started = false;
+  readonly pager: FeedPager<GoodsModel>;
+
+  constructor(onChange: (items: GoodsModel[]) => void) {
+    this.pager = new FeedPager<GoodsModel>({
+      fetchPage: (page) => this.fetchPage(page),
+      onChange,
+      onError: (error) => showToast(thrownText(error)),
+    });
+  }
+
+  select(chips: SuperSubsidyCategory[], index: number): void {
+    this.chips = chips;
+    this.index = index;
+  }
+
+  private async fetchPage(page: number): Promise<GoodsModel[]> {
+    // The start asks at once; a refresh and a load-more wait for their indicator first.
+    if (this.started) await sleep(SUPER_SUBSIDY_PULL_MS);
+    this.started = true;
+    const cid = this.index < 0 ? 0 : (this.chips[this.index]?.cid ?? 0);
+    return SuperSubsidyService.instance.getData(cid, page, Global.token);
+  }
+}
+
 /** "会员严选": the super-subsidy goods by category, with their rules. */
 export function PageSuperSubsidy(): React.JSX.Element {
   const mounted = useMountedRef();
@@ -55,25 +84,8 @@ export function PageSuperSubsidy(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const listRef = useRef<FlatList<GoodsModel>>(null);
-  const selected = useRef({ chips: [ALL], index: 0 });
   const scrolled = useRef(false);
-  const started = useRef(false);
-
-  const [pager] = useState(
-    () =>
-      new FeedPager<GoodsModel>({
-        fetchPage: async (page) => {
-          // The start asks at once; a refresh and a load-more wait for their indicator first.
-          if (started.current) await sleep(SUPER_SUBSIDY_PULL_MS);
-          started.current = true;
-          const { chips: shown, index } = selected.current;
-          const cid = index < 0 ? 0 : (shown[index]?.cid ?? 0);
-          return SuperSubsidyService.instance.getData(cid, page, Global.token);
-        },
-        onChange: (items) => setList(items),
-        onError: (error) => showToast(thrownText(error)),
-      }),
-  );
+  const [paging] = useState(() => new SuperSubsidyPaging(setList));
 
   useEffect(() => {
     const start = async () => {
@@ -85,17 +97,17 @@ export function PageSuperSubsidy(): React.JSX.Element {
       }
       if (!mounted.current) return;
       const given = superSubsidyChips(answer);
-      selected.current = { chips: given, index: 0 };
+      paging.select(given, 0);
       setChips(given);
-      await pager.reload();
+      await paging.pager.reload();
     };
     void start();
-    return () => pager.dispose();
-  }, [pager, mounted]);
+    return () => paging.pager.dispose();
+  }, [paging, mounted]);
 
   const onChipTap = (i: number) => {
     if (i === chipIndex || !mounted.current) return;
-    selected.current = { chips, index: i };
+    paging.select(chips, i);
     setChipIndex(i);
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
     void onRefresh();
@@ -103,14 +115,14 @@ export function PageSuperSubsidy(): React.JSX.Element {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await pager.reload();
+    await paging.pager.reload();
     if (mounted.current) setRefreshing(false);
   };
 
   const onLoadmore = async () => {
-    if (pager.loadingMore || pager.reloading) return;
+    if (paging.pager.loadingMore || paging.pager.reloading) return;
     setLoadingMore(true);
-    await pager.loadMore();
+    await paging.pager.loadMore();
     if (mounted.current) setLoadingMore(false);
   };
 

@@ -1,3 +1,4 @@
+import { superSubsidyCategories } from '../../test/api-double/demo/subsidy';
 import { ApiDouble, fail, json, ok } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { overrideSettings } from '../config/settings';
@@ -20,7 +21,7 @@ const url = (action: string) => `/api/v20.${action}`;
 
 describe('super subsidy', () => {
   it('categories and one page of goods from the demo server', async () => {
-    await expect(superSubsidy.getSuperSubsidyGoodsCategory()).resolves.toEqual([{ cid: 0, cname: '会员严选x省钱卡' }]);
+    await expect(superSubsidy.getSuperSubsidyGoodsCategory()).resolves.toEqual(superSubsidyCategories);
     expect(double.lastRequest(url('Index/superSubsidyGoodsCategory'))!.rawQuery).toBe('');
     const list = await superSubsidy.getData(0, 1, 'tok');
     expect(list.map((g) => g.activity_id)).toEqual([2, 2]);
@@ -62,7 +63,7 @@ describe('member subsidy', () => {
   it('slots, crowd and records from the demo server; records must be a list', async () => {
     await expect(memberSubsidy.getSubsidyTimeData('tok')).resolves.toHaveLength(3);
     await expect(memberSubsidy.getCrazyPeopleSum('tok')).resolves.toBe(12876);
-    await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).resolves.toHaveLength(3);
+    await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).resolves.toHaveLength(6);
     expect(double.lastRequest(url('Index/memberSubsidyRecord'))!.rawQuery).toBe('token=tok&page=1&page_size=10');
     double.script(url('Index/memberSubsidyRecord'), ok(null));
     await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).rejects.toBe(unknownError);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Global } from '../../application_global';
@@ -9,7 +9,6 @@ import type { SubsidyTimeModel } from '../../models/subsidy_time_model';
 import { useUserProvider } from '../../providers/user_provider';
 import { GoodsService } from '../../services/goods_service';
 import { ImageUtil } from '../../utils/image_util';
-import { useMountedRef } from '../../utils/use_mounted';
 import { CustomText } from '../custom_text';
 import { GoodsTitle } from '../goods/goods_title';
 import { AssetImage } from '../home/asset_image';
@@ -36,31 +35,32 @@ export interface SubsidyListProps {
 
 /** The goods of one member-subsidy time slot: one page, loaded when shown and on every pull. */
 export function SubsidyList({ isNow, item, index = 0 }: SubsidyListProps): React.JSX.Element {
-  const mounted = useMountedRef();
   const { currentUser } = useUserProvider();
   const token = currentUser?.token;
+  const slotKey = item.activity_date_time;
   const [list, setList] = useState<GoodsModel[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    let goods: GoodsModel[] = [];
-    try {
-      goods = await GoodsService.instance.getHomeSubsidyGoodsList(token, item.activity_date_time);
-    } catch {
-      // An empty list, without a message.
-    }
-    if (!mounted.current) return;
-    setList(goods);
-    setRefreshing(false);
-  }, [token, item.activity_date_time, mounted]);
+  // Each pull-down counts one up, which asks page 1 again.
+  const [pulls, setPulls] = useState(0);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let alive = true;
+    GoodsService.instance
+      .getHomeSubsidyGoodsList(token, slotKey)
+      .catch((): GoodsModel[] => [])
+      .then((goods) => {
+        if (!alive) return;
+        setList(goods);
+        setRefreshing(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [token, slotKey, pulls]);
 
   const onRefresh = () => {
     setRefreshing(true);
-    void load();
+    setPulls((n) => n + 1);
   };
 
   const onTap = (goods: GoodsModel) => {
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   stripLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   stripIcon: { width: 9, height: 11 },
   slotBadge: { width: 77, height: 32 },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.6)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.6)' },
 });

@@ -194,10 +194,10 @@ export function PageMemberSubsidy(): React.JSX.Element {
         </View>
       </Animated.View>
 
-      <View style={[styles.appBar, { paddingTop: statusBar, height: statusBar + appBarHeight }]}>
+      <View pointerEvents="box-none" style={[styles.appBar, { paddingTop: statusBar, height: statusBar + appBarHeight }]}>
         <TitleBackground titleSwitch={titleSwitch} />
         <BackButton iconColor="#FFFFFF" action={() => ApplicationRoute.pop()} />
-        <View style={styles.titleBox}>
+        <View pointerEvents="none" style={styles.titleBox}>
           <SwitchedTitle titleSwitch={titleSwitch} />
         </View>
         <View style={styles.backSpace} />
@@ -224,7 +224,7 @@ function SwitchedTitle({ titleSwitch }: { titleSwitch: TitleSwitch }) {
 /** The collapsed bar's red, shown with the title so the goods do not run under a clear bar. */
 function TitleBackground({ titleSwitch }: { titleSwitch: TitleSwitch }) {
   const shown = useTitleShown(titleSwitch);
-  return shown ? <View style={[StyleSheet.absoluteFill, styles.collapsedBar]} /> : null;
+  return shown ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.collapsedBar]} /> : null;
 }
 
 interface HeaderProps {

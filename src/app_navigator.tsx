@@ -36,6 +36,7 @@ import { PageHomeCloudSearchResult } from './pages/page_home_cloud_search_result
 import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
+import { PageMineOrder } from './pages/page_mine_order';
 import { PageNotFound } from './pages/page_not_found';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
@@ -113,7 +114,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/mine/withdraw/detail/info': notBuilt,
   '/mine/redpacket': notBuilt,
   '/mine/redpacket_use': notBuilt,
-  '/mine/order': notBuilt,
+  '/mine/order': () => <PageMineOrder />,
   '/mine/setting/logoff': notBuilt,
   '/demo': () => <PageDialogTest />,
   '/webview': (q) => <PageWebView title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,

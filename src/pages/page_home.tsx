@@ -13,6 +13,7 @@ import { HomeFrameEmptyTab } from '../widgets/home/home_frame_empty_tab';
 import { startHomeFrame } from '../widgets/home/home_frame_startup';
 import { exitApp } from '../widgets/launch/app_exit';
 import { PageHomeMain } from './page_home_main';
+import { PageHomeMine } from './page_home_mine';
 
 export interface PageHomeProps {
   /** The launch ad's banner map when the user tapped the launch ad; none otherwise. */
@@ -90,12 +91,12 @@ export function PageHome({ adParams }: PageHomeProps) {
     [showTab],
   );
 
-  // Built once; the bargain and mine tabs are plain pages until their screens are in the app.
+  // Built once; the bargain tab is a plain page until its screen is in the app.
   const pages = useMemo(
     () => [
       <PageHomeMain key="main" />,
       <HomeFrameEmptyTab key="bargain" testID="home-tab-page-bargain" />,
-      <HomeFrameEmptyTab key="mine" testID="home-tab-page-mine" />,
+      <PageHomeMine key="mine" />,
     ],
     [],
   );

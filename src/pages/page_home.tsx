@@ -48,12 +48,16 @@ function isHomeFrameOnTop(): boolean {
  */
 export function PageHome({ adParams }: PageHomeProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab page is built when first shown (its start-up work with it), then kept.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useRef(false);
   const adParamsAtStart = useRef(adParams);
   const insets = useContext(SafeAreaInsetsContext);
 
   const showTab = useCallback((index: number) => {
-    if (mounted.current) setCurrentIndex(index);
+    if (!mounted.current) return;
+    setCurrentIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
   }, []);
 
   useEffect(() => {
@@ -103,7 +107,7 @@ export function PageHome({ adParams }: PageHomeProps) {
 
   return (
     <View style={styles.scaffold} testID="page-home">
-      {renderBody(pages, currentIndex)}
+      {renderBody(pages, currentIndex, shownTabs)}
       <HomeFrameBottomBar
         tabs={homeFrameTabs}
         currentIndex={currentIndex}
@@ -114,7 +118,7 @@ export function PageHome({ adParams }: PageHomeProps) {
   );
 }
 
-function renderBody(pages: readonly React.JSX.Element[], currentIndex: number) {
+function renderBody(pages: readonly React.JSX.Element[], currentIndex: number, shownTabs: ReadonlySet<number>) {
   return (
     <View style={styles.body}>
       {pages.map((page, index) => (
@@ -125,7 +129,7 @@ function renderBody(pages: readonly React.JSX.Element[], currentIndex: number) {
           importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
           testID={`home-page-${index}`}
         >
-          {page}
+          {shownTabs.has(index) ? page : null}
         </View>
       ))}
     </View>

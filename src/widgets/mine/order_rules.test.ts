@@ -1,6 +1,6 @@
 import { OrderModel } from '../../models/order_model';
 import { ImageUtil } from '../../utils/image_util';
-import { demoDateTime } from '../../../test/api-double/demo/account';
+import { localDateTime } from '../../../test/fixtures/local_time';
 import {
   campaignBadge,
   flooredMoney,
@@ -13,7 +13,7 @@ import {
 } from './order_rules';
 
 const NOW = new Date('2026-12-21T12:00:00+08:00').getTime();
-const paidAgo = (ms: number) => demoDateTime(NOW - ms);
+const paidAgo = (ms: number) => localDateTime(NOW - ms);
 const MIN = 60_000;
 const HOUR = 3_600_000;
 

@@ -37,6 +37,7 @@ import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
 import { PageMineMemberLevel } from './pages/page_mine_member_level';
+import { PageMineOrder } from './pages/page_mine_order';
 import { PageNotFound } from './pages/page_not_found';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
@@ -114,7 +115,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/mine/withdraw/detail/info': notBuilt,
   '/mine/redpacket': notBuilt,
   '/mine/redpacket_use': notBuilt,
-  '/mine/order': notBuilt,
+  '/mine/order': () => <PageMineOrder />,
   '/mine/setting/logoff': notBuilt,
   '/demo': () => <PageDialogTest />,
   '/webview': (q) => <PageWebView title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,

@@ -54,12 +54,16 @@ export function commissionLedgerRow(record: CommissionMode): LedgerRow {
   };
 }
 
-/** A saving-card record: signed by its direction (an unchanged balance counts as a rise). */
+/**
+ * A saving-card record: signed by its direction (an unchanged balance counts as a rise). The
+ * server sends some falls with a negative amount: the sign comes from the direction alone, so
+ * a fall never reads "--12.50".
+ */
 export function balanceLedgerRow(record: BalanceModel): LedgerRow {
   const rise = record.after - record.before >= 0;
   return {
     title: record.typeStr,
-    amount: `${rise ? '+' : '-'}${priceText(record.money)}`,
+    amount: `${rise ? '+' : '-'}${priceText(Math.abs(record.money))}`,
     amountColor: rise ? WalletColors.orange : WalletColors.green,
     time: record.create_time,
     balanceAfter: priceText(record.after),

@@ -71,7 +71,7 @@ describe('route table builders', () => {
     ['goods detail without source', '/home/goods/detail', `goodsId=1&info=${info}&activityId=0`],
     ['goods detail with broken JSON', '/home/goods/detail', 'goodsId=1&source=1&info=%7Bnot%20json&activityId=0'],
     ['goods detail without activity id', '/home/goods/detail', `goodsId=1&source=1&info=${info}`],
-    ['an account screen not in the app yet', '/mine/withdraw', ''],
+    ['an account screen not in the app yet', '/mine/setting', ''],
     ['a campaign screen not in the app yet', '/home/bargain/goods', `info=${info}`],
   ])('%s shows the not-found screen', (_label, path, query) => {
     expect(buildRouteScreen(path, query).type).toBe(PageNotFound);

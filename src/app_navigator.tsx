@@ -27,6 +27,7 @@ import {
 import { goodsSourceFromNumber, GoodsSource } from './commons/goods_source';
 import { settings } from './config/settings';
 import { GoodsModel } from './models/goods_model';
+import { WithdrawModel } from './models/withdraw_model';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageDialogTest } from './pages/page_dialog_test';
 import { PageGoodscategoryRanking } from './pages/page_goods_category_ranking';
@@ -36,8 +37,16 @@ import { PageHomeCloudSearchResult } from './pages/page_home_cloud_search_result
 import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
+import { PageMineBalanceDetail } from './pages/page_mine_balance_detail';
+import { PageMineCommission } from './pages/page_mine_commission';
+import { PageMineCommissionDetail } from './pages/page_mine_commission_detail';
 import { PageMineMemberLevel } from './pages/page_mine_member_level';
 import { PageMineOrder } from './pages/page_mine_order';
+import { PageMineRedPacket } from './pages/page_mine_red_packet';
+import { PageMineRedPacketUse } from './pages/page_mine_red_packet_use';
+import { PageMineWithdraw } from './pages/page_mine_withdraw';
+import { PageMineWithdrawDetail } from './pages/page_mine_withdraw_detail';
+import { PageMineWithdrawDetailInfo } from './pages/page_mine_withdraw_detail_info';
 import { PageNotFound } from './pages/page_not_found';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
@@ -102,19 +111,19 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   ),
   // "super" (whole number, 0 when absent) -> isSuper
   '/mine/member/level': (q) => <PageMineMemberLevel isSuper={RouteArgs.optionalInt(q, 'super', 0)} />,
-  '/mine/balance': notBuilt,
+  '/mine/balance': () => <PageMineBalanceDetail />,
   '/mine/setting': notBuilt,
   '/mine/setting/changephone': notBuilt,
   '/mine/customerServicce': notBuilt,
   '/mine/collection': notBuilt,
-  '/mine/commission': notBuilt,
-  '/mine/commission/detail': notBuilt,
-  '/mine/withdraw': notBuilt,
-  '/mine/withdraw/detail': notBuilt,
+  '/mine/commission': () => <PageMineCommission />,
+  '/mine/commission/detail': () => <PageMineCommissionDetail />,
+  '/mine/withdraw': () => <PageMineWithdraw />,
+  '/mine/withdraw/detail': () => <PageMineWithdrawDetail />,
   // "info" (required text, a withdrawal record as JSON text) -> info
-  '/mine/withdraw/detail/info': notBuilt,
-  '/mine/redpacket': notBuilt,
-  '/mine/redpacket_use': notBuilt,
+  '/mine/withdraw/detail/info': (q) => <PageMineWithdrawDetailInfo model={WithdrawModel.fromString(RouteArgs.requiredText(q, 'info'))} />,
+  '/mine/redpacket': () => <PageMineRedPacket />,
+  '/mine/redpacket_use': () => <PageMineRedPacketUse />,
   '/mine/order': () => <PageMineOrder />,
   '/mine/setting/logoff': notBuilt,
   '/demo': () => <PageDialogTest />,

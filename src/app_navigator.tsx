@@ -36,6 +36,11 @@ import { PageHomeCloudSearchResult } from './pages/page_home_cloud_search_result
 import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
+import { PageMineChangePhone } from './pages/page_mine_change_phone';
+import { PageMineCollection } from './pages/page_mine_collection';
+import { PageMineCustomerService } from './pages/page_mine_customer_service';
+import { PageMineLogoff } from './pages/page_mine_logoff';
+import { PageMineSetting } from './pages/page_mine_setting';
 import { PageNotFound } from './pages/page_not_found';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
 
@@ -101,10 +106,10 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   // "super" (required whole number) -> isSuper
   '/mine/member/level': notBuilt,
   '/mine/balance': notBuilt,
-  '/mine/setting': notBuilt,
-  '/mine/setting/changephone': notBuilt,
-  '/mine/customerServicce': notBuilt,
-  '/mine/collection': notBuilt,
+  '/mine/setting': () => <PageMineSetting />,
+  '/mine/setting/changephone': () => <PageMineChangePhone />,
+  '/mine/customerServicce': () => <PageMineCustomerService />,
+  '/mine/collection': () => <PageMineCollection />,
   '/mine/commission': notBuilt,
   '/mine/commission/detail': notBuilt,
   '/mine/withdraw': notBuilt,
@@ -114,7 +119,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/mine/redpacket': notBuilt,
   '/mine/redpacket_use': notBuilt,
   '/mine/order': notBuilt,
-  '/mine/setting/logoff': notBuilt,
+  '/mine/setting/logoff': () => <PageMineLogoff />,
   '/demo': () => <PageDialogTest />,
   '/webview': (q) => <PageWebView title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,
   '/webviewwithpay': (q) => <PageWebViewWithPay title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,

@@ -44,8 +44,8 @@ export function ConfirmDialog({ text, confirm, cancel, testID }: ConfirmDialogPr
         {text}
       </Text>
       <View style={styles.buttons}>
-        <DialogButton text={confirm.text} tone="grey" onTap={confirm.onTap} />
-        <DialogButton text={cancel.text} tone="dark" onTap={cancel.onTap} />
+        <DialogButton text={confirm.text} tone="grey" onTap={confirm.onTap} testID={testID ? `${testID}-confirm` : undefined} />
+        <DialogButton text={cancel.text} tone="dark" onTap={cancel.onTap} testID={testID ? `${testID}-cancel` : undefined} />
       </View>
     </View>
   );

@@ -34,12 +34,13 @@ export async function saveImgToAlbum(data: CustomerServicesModel | null): Promis
 }
 
 async function copyWeChatId(weId: string): Promise<void> {
+  let copied = false;
   try {
-    await Clipboard.setStringAsync(weId);
-    showToast('已复制微信号');
+    copied = (await Clipboard.setStringAsync(weId)) !== false;
   } catch {
-    showToast('复制失败');
+    copied = false;
   }
+  showToast(copied ? '已复制微信号' : '复制失败');
 }
 
 export function PageMineCustomerService() {

@@ -58,7 +58,7 @@ export async function memberLogoff({ provider, closeDialog, screenShown }: Membe
     return;
   }
   showToast('注销成功');
-  if (provider.currentUser?.token === user.token) await provider.onLogout();
+  if (provider.currentUser?.token === user.token) await provider.onLogout().catch(() => undefined);
   closeDialog();
   if (screenShown()) ApplicationRoute.pop();
 }

@@ -115,10 +115,15 @@ function onLogout(provider: UserProvider): void {
       text="是否退出登录?"
       confirm={{
         text: '退出',
-        onTap: async () => {
-          await provider.onLogout();
-          close();
-          ApplicationRoute.pop();
+        onTap: () => {
+          // The user is forgotten at once; a failed removal of the stored record changes nothing here.
+          void provider
+            .onLogout()
+            .catch(() => undefined)
+            .then(() => {
+              close();
+              ApplicationRoute.pop();
+            });
         },
       }}
       cancel={{ text: '取消', onTap: close }}

@@ -72,7 +72,6 @@ describe('route table builders', () => {
     ['goods detail without source', '/home/goods/detail', `goodsId=1&info=${info}&activityId=0`],
     ['goods detail with broken JSON', '/home/goods/detail', 'goodsId=1&source=1&info=%7Bnot%20json&activityId=0'],
     ['goods detail without activity id', '/home/goods/detail', `goodsId=1&source=1&info=${info}`],
-    ['an account screen not in the app yet', '/mine/setting', ''],
     ['a campaign screen not in the app yet', '/home/bargain/rule', ''],
     ['bargain game without info', '/home/bargain/goods', ''],
     ['bargain game with broken JSON', '/home/bargain/goods', 'info=%7Bnot%20json'],

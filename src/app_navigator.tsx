@@ -39,12 +39,17 @@ import { PageHomeDouYin } from './pages/page_home_dou_yin';
 import { PageLaunch } from './pages/page_launch';
 import { PageMessage } from './pages/page_message';
 import { PageMineBalanceDetail } from './pages/page_mine_balance_detail';
+import { PageMineChangePhone } from './pages/page_mine_change_phone';
+import { PageMineCollection } from './pages/page_mine_collection';
 import { PageMineCommission } from './pages/page_mine_commission';
 import { PageMineCommissionDetail } from './pages/page_mine_commission_detail';
+import { PageMineCustomerService } from './pages/page_mine_customer_service';
+import { PageMineLogoff } from './pages/page_mine_logoff';
 import { PageMineMemberLevel } from './pages/page_mine_member_level';
 import { PageMineOrder } from './pages/page_mine_order';
 import { PageMineRedPacket } from './pages/page_mine_red_packet';
 import { PageMineRedPacketUse } from './pages/page_mine_red_packet_use';
+import { PageMineSetting } from './pages/page_mine_setting';
 import { PageMineWithdraw } from './pages/page_mine_withdraw';
 import { PageMineWithdrawDetail } from './pages/page_mine_withdraw_detail';
 import { PageMineWithdrawDetailInfo } from './pages/page_mine_withdraw_detail_info';
@@ -113,10 +118,10 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   // "super" (whole number, 0 when absent) -> isSuper
   '/mine/member/level': (q) => <PageMineMemberLevel isSuper={RouteArgs.optionalInt(q, 'super', 0)} />,
   '/mine/balance': () => <PageMineBalanceDetail />,
-  '/mine/setting': notBuilt,
-  '/mine/setting/changephone': notBuilt,
-  '/mine/customerServicce': notBuilt,
-  '/mine/collection': notBuilt,
+  '/mine/setting': () => <PageMineSetting />,
+  '/mine/setting/changephone': () => <PageMineChangePhone />,
+  '/mine/customerServicce': () => <PageMineCustomerService />,
+  '/mine/collection': () => <PageMineCollection />,
   '/mine/commission': () => <PageMineCommission />,
   '/mine/commission/detail': () => <PageMineCommissionDetail />,
   '/mine/withdraw': () => <PageMineWithdraw />,
@@ -126,7 +131,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/mine/redpacket': () => <PageMineRedPacket />,
   '/mine/redpacket_use': () => <PageMineRedPacketUse />,
   '/mine/order': () => <PageMineOrder />,
-  '/mine/setting/logoff': notBuilt,
+  '/mine/setting/logoff': () => <PageMineLogoff />,
   '/demo': () => <PageDialogTest />,
   '/webview': (q) => <PageWebView title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,
   '/webviewwithpay': (q) => <PageWebViewWithPay title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,

@@ -71,3 +71,20 @@ export async function seedStoredUser(world: World, overrides: JsonMap = {}): Pro
 
 /** The toasts shown so far on a page of a world seeded by `seedStoredUser`. */
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/**
+ * Records every toast shown on the world's pages, read by `toasts`, for roads that start without
+ * a stored user (`seedStoredUser` records them too).
+ */
+export async function recordToasts(world: World): Promise<void> {
+  await world.context.addInitScript(() => {
+    const shownToasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shownToasts;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="toast"]')) {
+        const shown = (node as HTMLElement).innerText;
+        if (shownToasts[shownToasts.length - 1] !== shown) shownToasts.push(shown);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}

@@ -1,7 +1,8 @@
 /**
- * The wallet in a browser: the income summary, its ledgers, a withdrawal from the form to the
- * records, a failed request applied for again, and the red packets. A test build starts on the
- * route in the address bar with a stored logged-in user.
+ * The wallet in a browser, for a stored logged-in user: the income summary and the balance ledger
+ * opened from the mine tab, the income ledger, a withdrawal from the form to the records, a failed
+ * request applied for again, and the red packets (whose way in is elsewhere: a test build starts
+ * on the route in the address bar).
  */
 import type { Page } from 'playwright-core';
 
@@ -44,6 +45,15 @@ async function eventually<T>(read: () => Promise<T>, expected: unknown, { timeou
   }
 }
 
+/** The home frame's mine tab, then the entry `entry` on it. */
+async function openFromMineTab(entry: string): Promise<Page> {
+  const page = await world.open('/');
+  await byTestId(page, 'home-tab-2').click({ timeout: 30000 });
+  await byTestId(page, 'page-home-mine').waitFor();
+  await byTestId(page, entry).click();
+  return page;
+}
+
 async function scrollToEnd(page: Page, listId: string): Promise<void> {
   await top(page, listId).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -52,8 +62,9 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
 
 describe('income and withdrawal', () => {
   it('shows the balance, pages the income ledger, withdraws it and follows the request', async () => {
-    const page = await world.open('/mine/commission');
-    // The stored user has 12.50; the opening re-read brings the server's 128.50.
+    const page = await openFromMineTab('mine-income');
+    await top(page, 'page-mine-commission').waitFor({ timeout: 10000 });
+    // The stored user has 12.50; the re-reads bring the server's 128.50.
     await eventually(() => top(page, 'income-balance').innerText(), '128.50', { timeout: 30000 });
     expect(await top(page, 'income-coupons').innerText()).toBe('119.40');
     expect(await top(page, 'income-soon').innerText()).toBe('17.66');
@@ -104,7 +115,7 @@ describe('income and withdrawal', () => {
   });
 
   it('pages the balance ledger, each record labelled by its kind', async () => {
-    const page = await world.open('/mine/balance');
+    const page = await openFromMineTab('save-money-balance-detail');
     const rows = top(page, 'page-mine-balance-detail').locator('[data-testid="ledger-row"]');
     await eventually(() => rows.count(), 10, { timeout: 30000 });
     expect(await rows.first().innerText()).toContain('购买商品');

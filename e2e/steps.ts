@@ -58,24 +58,11 @@ export async function seedStoredUser(world: World, overrides: JsonMap = {}): Pro
   await world.context.addInitScript((record) => {
     if (!localStorage.getItem('sp_first_launch')) localStorage.setItem('sp_first_launch', 'true');
     if (!localStorage.getItem('sp_user_info')) localStorage.setItem('sp_user_info', record);
-    const shownToasts: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shownToasts;
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="toast"]')) {
-        const shown = (node as HTMLElement).innerText;
-        if (shownToasts[shownToasts.length - 1] !== shown) shownToasts.push(shown);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
   }, user);
+  await recordToasts(world);
 }
 
-/** The toasts shown so far on a page of a world seeded by `seedStoredUser`. */
-export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
-/**
- * Records every toast shown on the world's pages, read by `toasts`, for roads that start without
- * a stored user (`seedStoredUser` records them too).
- */
+/** Records every toast shown on the world's pages, read by `toasts`. */
 export async function recordToasts(world: World): Promise<void> {
   await world.context.addInitScript(() => {
     const shownToasts: string[] = [];
@@ -88,3 +75,6 @@ export async function recordToasts(world: World): Promise<void> {
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
+
+/** The toasts shown so far on a page of a world that records them (`recordToasts`). */
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

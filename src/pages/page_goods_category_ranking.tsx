@@ -14,7 +14,8 @@ import { GoodsCommissionBox } from '../widgets/goods/goods_commission_box';
 import { GoodsCouponBox } from '../widgets/goods/goods_coupon_box';
 import { GoodsTitle } from '../widgets/goods/goods_title';
 import { GradientFill } from '../widgets/home/gradient_fill';
-import { fixedText, rankText } from './goods_detail/goods_detail_texts';
+import { fixedText } from '../utils/double_util';
+import { rankText } from './goods_detail/goods_detail_texts';
 import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodscategoryRankingProps {

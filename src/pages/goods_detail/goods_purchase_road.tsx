@@ -27,7 +27,7 @@ import { usesVipCard } from '../../widgets/goods/goods_detail_commission_figures
 import { GoodsBuyBeforeDialog } from '../../widgets/goods/goods_buy_before_dialog';
 import { showToastPinDan } from '../../widgets/goods/toast_pin_dan';
 import { SubsidyNoMemberDialog } from '../../widgets/subsidy/subsidy_no_member_dialog';
-import { fixedText } from './goods_detail_texts';
+import { fixedText } from '../../utils/double_util';
 import { thrownText } from './thrown_text';
 
 /** What the road needs of its detail screen. */

@@ -71,19 +71,21 @@ export class AuthUtil {
     return `${settings.taobaoOAuthOrigin}/authorize?${query.toString()}`;
   }
 
-  /** Opens the authorisation page in the Taobao app (or the SDK's web page); false when that failed. */
+  /**
+   * Opens the authorisation page in the Taobao app (or the SDK's web page); false when that
+   * failed, a refusal of the trade bridge's channel included.
+   */
   static async taoKeLoginForCode(state: string): Promise<boolean> {
     try {
       const url = AuthUtil.taobaoAuthUrl(state);
-      AlibcBridge.syncForTaoke();
-      AlibcBridge.openByUrl(url, {
+      void AlibcBridge.syncForTaoke();
+      return await AlibcBridge.openByUrl(url, {
         openType: AlibcOpenType.AlibcOpenTypeNative,
         nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
         schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
         backUrl: null,
         callback: () => undefined,
       });
-      return true;
     } catch {
       return false;
     }

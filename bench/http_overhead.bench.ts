@@ -16,7 +16,11 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import {
-  create as createClient, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+  create as createClient,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { ApiDouble, ok } from '../test/api-double/server';
 import { overrideSettings } from '../src/config/settings';

@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.morvanta.tamborelium',
+    // URL types beside APP_SCHEME, so Alipay (its return scheme) and WeChat (the app id) can come back.
+    scheme: [extra.alipayScheme, extra.wechatAppId],
     supportsTablet: false,
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,

@@ -64,17 +64,34 @@ describe('the purchase road in the browser', () => {
     expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ goods_platform: '2', pdd_search_id: 'pdd-search-201', pay_num: '' });
   });
 
-  it('a non-member at a member-subsidy item gets the no-member dialog, which leads to the member levels', async () => {
+  it('a non-member at a member-subsidy item gets the no-member dialog, pays on the member levels, and then buys', async () => {
     world.double.script('/api/v20.User/login', ok(userMap({ relation_id: 'R1', pdd_auth: 1, member_time: 0 })));
-    const page = await startApp(world, '/goods_detail?goodsId=640000000401&platform=1');
+    const page = await startApp(world, '/goods_detail?goodsId=640000000401&platform=1', {
+      wechat: { isInstalled: true, pay: { ok: true, response: { kind: 'pay', errCode: 0 } } },
+    });
     await byTestId(page, 'bottom-order-subsidy').click({ timeout: 15000 });
     await logInByPhone(page);
     await byTestId(page, 'subsidy-no-member-dialog').waitFor();
     await byTestId(page, 'subsidy-no-member-countdown').waitFor();
     await byTestId(page, 'subsidy-no-member-open').click();
-    // The member levels are not built yet: their path shows the not-found screen.
-    await page.getByText('页面丢失').waitFor();
+    await byTestId(page, 'page-mine-member-level').waitFor();
+    await page.locator('[aria-label="images/icon_member_level_normal_current.png"]').waitFor();
+    await byTestId(page, 'member-plan-1').click({ timeout: 10000 });
+    await byTestId(page, 'member-pay-wechat').click();
+    await byTestId(page, 'member-level-pay').click();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    // The re-read user (the double's demo member) is current: the super card is drawn as held.
+    await page.locator('[aria-label="images/icon_member_level_super_current.png"]').waitFor();
+    expect(world.double.requests('/api/v20.User/getUserInfo')).toHaveLength(1);
     expect(world.double.requests(BUY_URL)).toHaveLength(0);
+
+    // Back on the item, the member buys directly.
+    await byTestId(page, 'page-mine-member-level').locator('[data-testid="app-bar-back"]').click();
+    await byTestId(page, 'bottom-order-subsidy').click({ timeout: 10000 });
+    const deadline = Date.now() + 10000;
+    while (world.double.requests(BUY_URL).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ goods_id: '640000000401', activity_id: '1' });
+    expect(appErrors(world)).toEqual([]);
   });
 
   it('a super-subsidy item passes the pre-payment dialog; the amount goes to the server and the dialog closes', async () => {

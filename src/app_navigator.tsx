@@ -27,6 +27,8 @@ import {
 import { goodsSourceFromNumber, GoodsSource } from './commons/goods_source';
 import { settings } from './config/settings';
 import { GoodsModel } from './models/goods_model';
+import { WithdrawModel } from './models/withdraw_model';
+import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageDialogTest } from './pages/page_dialog_test';
 import { PageGoodscategoryRanking } from './pages/page_goods_category_ranking';
@@ -38,6 +40,21 @@ import { PageHomeSubsidyGainRecord } from './pages/page_home_subsidy_gain_record
 import { PageLaunch } from './pages/page_launch';
 import { PageMemberSubsidy } from './pages/page_member_subsidy';
 import { PageMessage } from './pages/page_message';
+import { PageMineBalanceDetail } from './pages/page_mine_balance_detail';
+import { PageMineChangePhone } from './pages/page_mine_change_phone';
+import { PageMineCollection } from './pages/page_mine_collection';
+import { PageMineCommission } from './pages/page_mine_commission';
+import { PageMineCommissionDetail } from './pages/page_mine_commission_detail';
+import { PageMineCustomerService } from './pages/page_mine_customer_service';
+import { PageMineLogoff } from './pages/page_mine_logoff';
+import { PageMineMemberLevel } from './pages/page_mine_member_level';
+import { PageMineOrder } from './pages/page_mine_order';
+import { PageMineRedPacket } from './pages/page_mine_red_packet';
+import { PageMineRedPacketUse } from './pages/page_mine_red_packet_use';
+import { PageMineSetting } from './pages/page_mine_setting';
+import { PageMineWithdraw } from './pages/page_mine_withdraw';
+import { PageMineWithdrawDetail } from './pages/page_mine_withdraw_detail';
+import { PageMineWithdrawDetailInfo } from './pages/page_mine_withdraw_detail_info';
 import { PageNotFound } from './pages/page_not_found';
 import { PageSuperSubsidy } from './pages/page_super_subsidy';
 import { PageWebView, PageWebViewWithPay } from './pages/page_web_view';
@@ -80,7 +97,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/main': (q) => <PageHome adParams={readAdParams(q)} />,
   '/message': () => <PageMessage />,
   // "info": the goods record as JSON text -> goods
-  '/home/bargain/goods': notBuilt,
+  '/home/bargain/goods': (q) => <PageBarginGoods goods={GoodsModel.fromMapString(RouteArgs.requiredText(q, 'info'))} />,
   // "recordId", "id" (optional texts), "price" (optional real -> bargainPrice)
   '/home/bargain/invitation': notBuilt,
   '/home/bargain/record': notBuilt,
@@ -101,23 +118,23 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/home/goods/category_ranking': (q) => (
     <PageGoodscategoryRanking categoryId={RouteArgs.requiredInt(q, 'id')} categoryName={RouteArgs.requiredText(q, 'name')} />
   ),
-  // "super" (required whole number) -> isSuper
-  '/mine/member/level': notBuilt,
-  '/mine/balance': notBuilt,
-  '/mine/setting': notBuilt,
-  '/mine/setting/changephone': notBuilt,
-  '/mine/customerServicce': notBuilt,
-  '/mine/collection': notBuilt,
-  '/mine/commission': notBuilt,
-  '/mine/commission/detail': notBuilt,
-  '/mine/withdraw': notBuilt,
-  '/mine/withdraw/detail': notBuilt,
+  // "super" (whole number, 0 when absent) -> isSuper
+  '/mine/member/level': (q) => <PageMineMemberLevel isSuper={RouteArgs.optionalInt(q, 'super', 0)} />,
+  '/mine/balance': () => <PageMineBalanceDetail />,
+  '/mine/setting': () => <PageMineSetting />,
+  '/mine/setting/changephone': () => <PageMineChangePhone />,
+  '/mine/customerServicce': () => <PageMineCustomerService />,
+  '/mine/collection': () => <PageMineCollection />,
+  '/mine/commission': () => <PageMineCommission />,
+  '/mine/commission/detail': () => <PageMineCommissionDetail />,
+  '/mine/withdraw': () => <PageMineWithdraw />,
+  '/mine/withdraw/detail': () => <PageMineWithdrawDetail />,
   // "info" (required text, a withdrawal record as JSON text) -> info
-  '/mine/withdraw/detail/info': notBuilt,
-  '/mine/redpacket': notBuilt,
-  '/mine/redpacket_use': notBuilt,
-  '/mine/order': notBuilt,
-  '/mine/setting/logoff': notBuilt,
+  '/mine/withdraw/detail/info': (q) => <PageMineWithdrawDetailInfo model={WithdrawModel.fromString(RouteArgs.requiredText(q, 'info'))} />,
+  '/mine/redpacket': () => <PageMineRedPacket />,
+  '/mine/redpacket_use': () => <PageMineRedPacketUse />,
+  '/mine/order': () => <PageMineOrder />,
+  '/mine/setting/logoff': () => <PageMineLogoff />,
   '/demo': () => <PageDialogTest />,
   '/webview': (q) => <PageWebView title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,
   '/webviewwithpay': (q) => <PageWebViewWithPay title={RouteArgs.optionalText(q, 'title', '')} url={RouteArgs.optionalText(q, 'url', '')} />,

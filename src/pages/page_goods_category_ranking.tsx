@@ -8,13 +8,15 @@ import { ApplicationRoute } from '../application_route';
 import { GoodsSource } from '../commons/goods_source';
 import type { GoodsModel } from '../models/goods_model';
 import { GoodsService } from '../services/goods_service';
+import { failureToastText } from '../utils/failure_text';
 import { showToast } from '../utils/toast';
 import { assetSource, images } from '../widgets/goods/asset_source';
 import { GoodsCommissionBox } from '../widgets/goods/goods_commission_box';
 import { GoodsCouponBox } from '../widgets/goods/goods_coupon_box';
 import { GoodsTitle } from '../widgets/goods/goods_title';
 import { GradientFill } from '../widgets/home/gradient_fill';
-import { fixedText, rankText } from './goods_detail/goods_detail_texts';
+import { fixedText } from '../utils/double_util';
+import { rankText } from './goods_detail/goods_detail_texts';
 import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodscategoryRankingProps {
@@ -46,7 +48,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
       .then((list: GoodsModel[]) => {
         if (mounted.current) setData(list);
       })
-      .catch((e: unknown) => showToast(typeof e === 'string' ? e : e instanceof Error ? e.message : ''));
+      .catch((e: unknown) => showToast(failureToastText(e)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -10,7 +10,7 @@ import { useMountedRef } from '../utils/use_mounted';
 import { WidgetUtil } from '../utils/widget_util';
 import { CustomText } from '../widgets/custom_text';
 import { FeedPager } from '../widgets/home/feed_pager';
-import { thrownText } from './goods_detail/thrown_text';
+import { failureToastText } from '../utils/failure_text';
 
 /** Pause before a pull's request, as the list's indicator settles. */
 export const GAIN_RECORD_PULL_MS = 100;
@@ -57,7 +57,7 @@ class GainRecordPaging {
     this.pager = new FeedPager<JsonMap>({
       fetchPage: (page) => this.fetchPage(page),
       onChange,
-      onError: (error) => showToast(thrownText(error)),
+      onError: (error) => showToast(failureToastText(error)),
       keepListOnFailedReload: true,
     });
   }

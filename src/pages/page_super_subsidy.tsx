@@ -17,7 +17,7 @@ import { GradientFill } from '../widgets/home/gradient_fill';
 import { NormalButton } from '../widgets/normal_button';
 import { SuperSubsidyGoodsItem } from '../widgets/super_subsidy/super_subsidy_goods_item';
 import { SuperSubsidyRuleDialog } from '../widgets/super_subsidy/super_subsidy_rule_dialog';
-import { thrownText } from './goods_detail/thrown_text';
+import { failureToastText } from '../utils/failure_text';
 
 export interface SuperSubsidyCategory {
   cid: number;
@@ -55,7 +55,7 @@ class SuperSubsidyPaging {
     this.pager = new FeedPager<GoodsModel>({
       fetchPage: (page) => this.fetchPage(page),
       onChange,
-      onError: (error) => showToast(thrownText(error)),
+      onError: (error) => showToast(failureToastText(error)),
     });
   }
 
@@ -93,7 +93,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
       try {
         answer = await SuperSubsidyService.instance.getSuperSubsidyGoodsCategory();
       } catch (error) {
-        if (mounted.current) showToast(thrownText(error));
+        if (mounted.current) showToast(failureToastText(error));
       }
       if (!mounted.current) return;
       const given = superSubsidyChips(answer);

@@ -1,5 +1,5 @@
 import { superSubsidyCategories } from '../../test/api-double/demo/subsidy';
-import { ApiDouble, fail, json, ok } from '../../test/api-double/server';
+import { ApiDouble, fail, json, ok, type Answer } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { overrideSettings } from '../config/settings';
 import { unknownError } from '../utils/network/answer_rules';
@@ -52,12 +52,20 @@ describe('member subsidy', () => {
 
   it.each<[string, unknown, string]>([
     ['a text', '￥ABC￥', '￥ABC￥'],
-    ['none', null, 'null'],
     ['a number', 42, '42'],
   ])('the share code of %s is its text form', async (_name, data, expected) => {
     double.script(url('KouLing/createTblKouLing'), ok(data));
     await expect(memberSubsidy.createKouLine('tok')).resolves.toBe(expected);
     expect(double.lastRequest(url('KouLing/createTblKouLing'))!.rawQuery).toBe('token=tok');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['none with the server\'s message', fail('口令生成失败'), '口令生成失败'],
+    ['none without a message', ok(null), unknownError],
+    ['absent', json({ code: 0, msg: '' }), unknownError],
+  ])('no share code (%s) is a failure, never the text "null"', async (_name, answer, thrown) => {
+    double.script(url('KouLing/createTblKouLing'), answer);
+    await expect(memberSubsidy.createKouLine('tok')).rejects.toBe(thrown);
   });
 
   it('slots, crowd and records from the demo server; records must be a list', async () => {

@@ -29,9 +29,10 @@ export interface RecordedRequest {
 }
 
 /** What the double answers. A plain object returned by a handler is sent as JSON. */
+/** `bodyDelayMs`: the status and headers go out at once, the body this much later. */
 export type Answer =
-  | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
-  | { kind: 'text'; body: string; contentType?: string; status?: number; delayMs?: number }
+  | { kind: 'json'; body: unknown; status?: number; delayMs?: number; bodyDelayMs?: number }
+  | { kind: 'text'; body: string; contentType?: string; status?: number; delayMs?: number; bodyDelayMs?: number }
   | { kind: 'close' };
 
 export type Handler = (request: RecordedRequest, double: ApiDouble) => Answer | Promise<Answer>;
@@ -194,13 +195,15 @@ export class ApiDouble {
     const delay = (answer.delayMs ?? 0) + this.delayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (res.destroyed) return;
-    if (answer.kind === 'json') {
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(answer.body));
-    } else {
-      res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/html; charset=utf-8' });
-      res.end(answer.body);
+    const contentType = answer.kind === 'json' ? 'application/json; charset=utf-8' : (answer.contentType ?? 'text/html; charset=utf-8');
+    const answerText = answer.kind === 'json' ? JSON.stringify(answer.body) : answer.body;
+    res.writeHead(answer.status ?? 200, { 'content-type': contentType });
+    if (answer.bodyDelayMs) {
+      res.flushHeaders();
+      await new Promise((resolve) => setTimeout(resolve, answer.bodyDelayMs));
+      if (res.destroyed) return;
     }
+    res.end(answerText);
   }
 
   private async answerFor(request: RecordedRequest): Promise<Answer> {

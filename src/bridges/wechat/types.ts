@@ -112,7 +112,9 @@ const KINDS: readonly WeChatResponseKind[] = ['pay', 'share', 'auth', 'launchMin
 export function readWeChatResponse(raw: unknown): WeChatResponse {
   const map = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
   const kind = KINDS.find((k) => k === map.kind) ?? 'other';
-  const code = Number(map.errCode);
+  // Only a number or a numeric text is a code: Number(null) and Number('') would read as 0, success.
+  const errCode = map.errCode;
+  const code = typeof errCode === 'number' || (typeof errCode === 'string' && errCode.trim() !== '') ? Number(errCode) : NaN;
   const response: WeChatResponse = { kind, errCode: Number.isInteger(code) ? code : -1 };
   if (typeof map.errStr === 'string') response.errStr = map.errStr;
   return response;

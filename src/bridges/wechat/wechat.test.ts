@@ -136,6 +136,10 @@ describe('readWeChatResponse', () => {
     [{ kind: 'launchMiniProgram', errCode: '0' }, { kind: 'launchMiniProgram', errCode: 0 }],
     [{ kind: 'subscribeMsg', errCode: 0 }, { kind: 'other', errCode: 0 }],
     [{ kind: 'pay' }, { kind: 'pay', errCode: -1 }],
+    [{ kind: 'pay', errCode: null }, { kind: 'pay', errCode: -1 }],
+    [{ kind: 'pay', errCode: '' }, { kind: 'pay', errCode: -1 }],
+    [{ kind: 'pay', errCode: false }, { kind: 'pay', errCode: -1 }],
+    [{ kind: 'pay', errCode: [0] }, { kind: 'pay', errCode: -1 }],
     [null, { kind: 'other', errCode: -1 }],
   ])('%j reads as %j', (raw, expected) => {
     expect(readWeChatResponse(raw)).toEqual(expected);

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import { Text } from '../fixed_scale_text';
 
 import type { GoodsSource } from '../../commons/goods_source';
-import { groupBuyActionWord } from '../../pages/goods_detail/goods_detail_texts';
+import { groupBuyActionWord } from './goods_texts';
 import { useMountedRef } from '../../utils/use_mounted';
 import { CommonService } from '../../services/common_service';
 

@@ -232,16 +232,18 @@ const RENDER_COUNTER = `
 `;
 
 /**
- * Counts, through React's devtools hook, the commits in which the goods detail screen rendered
- * again, and all commits, while the no-member offer's countdown runs.
+ * While the no-member offer's countdown runs for 10 s: with `countRenders`, the commits in which
+ * the goods detail screen and the countdown rendered (through React's devtools hook, whose walk
+ * over every commit costs CPU of its own); without, the page's CPU share alone. So the CPU share
+ * is taken on the released (minified) export without the hook, the renders on the named one.
  */
-async function countdownFigures(browser: Browser, namedOrigin: string, double: ApiDouble) {
+async function countdownFigures(browser: Browser, origin: string, double: ApiDouble, countRenders: boolean) {
   const user = userMap({ member_time: 0, relation_id: 'R1', pdd_auth: 1 });
-  const page = await laterLaunchPage(browser, namedOrigin, user);
-  await page.addInitScript(RENDER_COUNTER);
+  const page = await laterLaunchPage(browser, origin, user);
+  await page.addInitScript(countRenders ? RENDER_COUNTER : 'window.__renderCounts = { commits: 0, screen: 0, countdown: 0 };');
   // The demo's member-subsidy goods, opened by a deep link; the stored user is no member.
   double.script('/api/v20.User/getUserInfo', ok(user));
-  await page.goto(`${namedOrigin}/goods_detail?goodsId=640000000401&platform=1`);
+  await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
   await page.locator('[data-testid="bottom-order-subsidy"]').click({ timeout: 30000 });
   await page.locator('[data-testid="subsidy-no-member-countdown"]').waitFor({ timeout: 15000 });
 
@@ -346,11 +348,14 @@ async function main(): Promise<void> {
       ['ratio (mounted / 1000)', (feed.mounted / 1000).toFixed(3)],
     ]);
 
-    const countdown = await countdownFigures(browser, named.origin, double).catch((error: unknown) => {
-      console.error('countdown figures failed:', error);
-      return null;
-    });
-    if (countdown) {
+    const figures = async (origin: string, countRenders: boolean) =>
+      countdownFigures(browser, origin, double, countRenders).catch((error: unknown) => {
+        console.error('countdown figures failed:', error);
+        return null;
+      });
+    const countdown = await figures(named.origin, true);
+    const cpu = await figures(app.origin, false);
+    if (countdown && cpu) {
       report('Member-subsidy offer (no-member dialog), countdown with milliseconds, 10 s', [
         ['commits', String(countdown.commits)],
         ['countdown renders', String(countdown.countdown)],
@@ -358,7 +363,8 @@ async function main(): Promise<void> {
         ['countdown renders per changed text', countdown.textChanges ? (countdown.countdown / countdown.textChanges).toFixed(2) : 'n/a'],
         ['goods detail screen renders', String(countdown.screen)],
         ['screen renders / countdown renders', `${countdown.screen} / ${countdown.countdown}`],
-        ['page CPU share', `${(countdown.cpuShare * 100).toFixed(1)} %`],
+        ['page CPU share (released export, no render counting)', `${(cpu.cpuShare * 100).toFixed(1)} %`],
+        ['page CPU share while counting renders', `${(countdown.cpuShare * 100).toFixed(1)} %`],
       ]);
     }
   } finally {

@@ -282,6 +282,35 @@ async function countdownFigures(browser: Browser, origin: string, double: ApiDou
   };
 }
 
+/**
+ * The floor for any view that changes once per display frame, as a reference for the countdown's
+ * CPU share: the same goods detail screen, no dialog, and a bare loop that writes one small
+ * text at every frame, for 10 s.
+ */
+async function perFrameFloor(browser: Browser, origin: string): Promise<number> {
+  const page = await laterLaunchPage(browser, origin);
+  await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
+  await page.locator('[data-testid="bottom-order-subsidy"]').waitFor({ timeout: 30000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskDuration = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  // A text, not a function: tsx's helpers would not exist in the page.
+  await page.evaluate(`(() => {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;top:0;left:0;width:40px;height:20px;contain:strict;background:#fff';
+    document.body.appendChild(box);
+    let n = 0;
+    const frame = () => { box.textContent = String(n++ % 1000); requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })()`);
+  const before = await taskDuration();
+  const wallStart = Date.now();
+  await page.waitForTimeout(10000);
+  const share = ((await taskDuration()) - before) / ((Date.now() - wallStart) / 1000);
+  await page.context().close();
+  return share;
+}
+
 function httpOverhead(): void {
   spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', 'bench/http_overhead.bench.ts', '--silent'], {
     stdio: 'inherit',
@@ -355,6 +384,7 @@ async function main(): Promise<void> {
       });
     const countdown = await figures(named.origin, true);
     const cpu = await figures(app.origin, false);
+    const floor = await perFrameFloor(browser, app.origin).catch(() => NaN);
     if (countdown && cpu) {
       report('Member-subsidy offer (no-member dialog), countdown with milliseconds, 10 s', [
         ['commits', String(countdown.commits)],
@@ -365,6 +395,7 @@ async function main(): Promise<void> {
         ['screen renders / countdown renders', `${countdown.screen} / ${countdown.countdown}`],
         ['page CPU share (released export, no render counting)', `${(cpu.cpuShare * 100).toFixed(1)} %`],
         ['page CPU share while counting renders', `${(countdown.cpuShare * 100).toFixed(1)} %`],
+        ['reference: a bare text written at every frame, same screen', `${(floor * 100).toFixed(1)} %`],
       ]);
     }
   } finally {

@@ -92,3 +92,21 @@ export function packageShares(bundleFiles: string[]): PackageShare[] {
     })
     .sort((a, b) => b.gzip - a.gzip);
 }
+
+/** Packages bundled from more than one installed copy (each copy's folder), by package name. */
+export function duplicatePackages(bundleFiles: string[]): Map<string, string[]> {
+  const copies = new Map<string, Set<string>>();
+  for (const file of bundleFiles) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const { sources } = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
+    for (const source of sources) {
+      const name = packageOf(source);
+      if (name === '(app)') continue;
+      const at = source.lastIndexOf(`node_modules/${name}`);
+      const folder = source.slice(0, at + 'node_modules/'.length + name.length);
+      (copies.get(name) ?? copies.set(name, new Set()).get(name)!).add(folder);
+    }
+  }
+  return new Map([...copies].filter(([, folders]) => folders.size > 1).map(([name, folders]) => [name, [...folders]]));
+}

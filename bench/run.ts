@@ -28,7 +28,7 @@ import { userMap } from '../test/fixtures/user';
 import { serveStatic } from '../test/static_server';
 import { exportWeb } from '../scripts/web_export';
 import { launchChromium, median } from './browser';
-import { packageShares } from './bundle_packages';
+import { duplicatePackages, packageShares } from './bundle_packages';
 import { report } from './report';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18790);
@@ -344,6 +344,7 @@ async function main(): Promise<void> {
       ['blank Expo app (gzip)', `${kb(blankBundle.gzip)} (raw ${kb(blankBundle.raw)})`],
       ['ratio at start (app before the first card / blank)', (atStart.gzip / blankBundle.gzip).toFixed(2)],
       ['ratio in all (app / blank)', (appBundle.gzip / blankBundle.gzip).toFixed(2)],
+      ['packages bundled from two copies', [...duplicatePackages(bundleFiles(APP_DIST)).keys()].join(', ') || 'none'],
     ]);
     const shares = packageShares(bundleFiles(APP_DIST));
     const sharesTotal = shares.reduce((sum, p) => sum + p.gzip, 0);

@@ -21,7 +21,8 @@ function start(): Promise<boolean> {
   return started;
 }
 
-function Boot() {
+/** Shows the root view once the stored state is loaded. */
+export function Boot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;

@@ -79,8 +79,8 @@ describe('route table builders', () => {
     expect(buildRouteScreen(path, query).type).toBe(PageNotFound);
   });
 
-  it('bargain game reads its goods from the info text', () => {
-    const element = buildRouteScreen('/home/bargain/goods', `info=${info}`);
+  it('bargain game reads its goods from the info text', async () => {
+    const element = await loadedRouteScreen('/home/bargain/goods', `info=${info}`);
     expect(element.type).toBe(PageBarginGoods);
     expect((element.props as { goods: { goods_id: string } }).goods.goods_id).toBe('G 1/2');
   });

@@ -5,7 +5,7 @@ import { logInForTest } from '../../test/fixtures/log_in';
 import { userMap } from '../../test/fixtures/user';
 import { View } from 'react-native';
 
-import { currentPath, renderRoute, renderWithApp } from '../../test/render';
+import { currentPath, preloadScreens, renderRoute, renderWithApp } from '../../test/render';
 import { ApplicationRoute } from '../application_route';
 import { overrideSettings } from '../config/settings';
 import { UserProvider } from '../providers/user_provider';
@@ -15,6 +15,7 @@ const USER_INFO = '/api/v20.User/getUserInfo';
 
 let double: ApiDouble;
 beforeAll(async () => {
+  await preloadScreens('/mine/commission', '/mine/commission/detail', '/mine/withdraw', '/mine/withdraw/detail');
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiDouble, ok, text, type Answer, type RecordedRequest } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { renderRoute } from '../../test/render';
+import { preloadScreens, renderRoute } from '../../test/render';
 import { overrideSettings } from '../config/settings';
 import { currentToast } from '../utils/toast';
 
 let double: ApiDouble;
 beforeAll(async () => {
+  await preloadScreens('/mine/commission/detail', '/mine/balance');
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { installHomeFrameBridges } from '../../test/fixtures/home_frame_bridges';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { currentPath, renderRoute } from '../../test/render';
+import { currentPath, preloadScreens, renderRoute } from '../../test/render';
 import { AppTabChangeEvent, EventDataVariable, GlobalEventBus } from '../application_event_bus';
 import { ApplicationRoute } from '../application_route';
 import { overrideSettings } from '../config/settings';
@@ -21,6 +21,7 @@ const PACKETS = '/api/v20.RedPacketRecord/list';
 
 let double: ApiDouble;
 beforeAll(async () => {
+  await preloadScreens('/mine/redpacket', '/mine/redpacket_use');
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../test/api-double/demo/account';
 import { ApiDouble, fail } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { currentPath, renderRoute } from '../../test/render';
+import { currentPath, preloadScreens, renderRoute } from '../../test/render';
 import { overrideSettings } from '../config/settings';
 import { UserProvider } from '../providers/user_provider';
 import { currentToast } from '../utils/toast';
@@ -13,6 +13,7 @@ const USER_INFO = '/api/v20.User/getUserInfo';
 
 let double: ApiDouble;
 beforeAll(async () => {
+  await preloadScreens('/mine/commission', '/mine/withdraw');
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

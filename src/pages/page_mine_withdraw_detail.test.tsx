@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiDouble, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { currentPath, renderRoute } from '../../test/render';
+import { currentPath, preloadScreens, renderRoute } from '../../test/render';
 import { ApplicationRoute, encodeRouteComponent } from '../application_route';
 import { overrideSettings } from '../config/settings';
 import { WithdrawModel } from '../models/withdraw_model';
@@ -11,6 +11,7 @@ const RECORDS = '/api/v20.Withdraw/withdrawRecord';
 
 let double: ApiDouble;
 beforeAll(async () => {
+  await preloadScreens('/mine/withdraw', '/mine/withdraw/detail', '/mine/customerServicce', infoPath({}));
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

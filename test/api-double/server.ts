@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { demoRoutes } from './demo';
+import { demoOutsidePage } from './demo/pages';
 import { demoPicture } from './pictures';
 
 export interface RecordedRequest {
@@ -164,6 +165,12 @@ export class ApiDouble {
       res.end(png);
       return;
     }
+    if (url.pathname.startsWith('/demo-video/')) {
+      // No clip is served (the double makes no video): the player shows its own failure state.
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('no clip in the demo');
+      return;
+    }
 
     const request: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -215,6 +222,8 @@ export class ApiDouble {
     }
     const demo = this.demo ? demoRoutes()[request.path] : undefined;
     if (demo) return demo(request, this);
+    // Outside the API a person reads what comes back (a web view, the browser): a page, not JSON.
+    if (this.demo && !request.path.startsWith('/api/')) return demoOutsidePage(request, this);
     return { kind: 'json', status: 404, body: envelope(null, 404, `no such path: ${request.path}`) };
   }
 

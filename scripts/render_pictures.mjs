@@ -4,7 +4,7 @@
  *     (one per asset path of src/utils/image_util.ts)
  *   assets/pictures/screens/<name>.svg -> the same, for the few icons screens draw that the
  *     image table does not name (the search box's magnifier and clear icon)
- *   assets/pictures/app/<name>.svg  -> assets/<name>.png (app icon, adaptive icon, splash, favicon)
+ *   assets/pictures/app/<name>.svg  -> assets/<name>.png (app icon, adaptive icon, favicon)
  * beside each picture's PNGs a "<name>.svg.sha256" holding the hash of the source it was made
  * from, and src/utils/image_assets.ts, the static map from asset path to bundled picture.
  *
@@ -67,8 +67,8 @@ for (const path of [...paths, ...screenPaths]) {
   writeFileSync(join(outDir, `${name}.svg.sha256`), `${sourceHash(svg)}\n`);
 }
 
-// The app's own files: icon and adaptive foreground 1024, splash and favicon at their sizes.
-const appSizes = { icon: 1024, adaptive_icon: 1024, splash: 1200, favicon: 48 };
+// The app's own files: the icon and the adaptive foreground at 1024, the favicon at 48.
+const appSizes = { icon: 1024, adaptive_icon: 1024, favicon: 48 };
 for (const file of readdirSync(join(sources, 'app')).filter((f) => f.endsWith('.svg'))) {
   const name = file.slice(0, -'.svg'.length);
   const svg = readFileSync(join(sources, 'app', file), 'utf8');

@@ -52,8 +52,8 @@ describe('the app pictures', () => {
     expect(faults).toEqual([]);
   });
 
-  it('gives the app config its icon, adaptive icon, splash and favicon', () => {
-    for (const name of ['icon', 'adaptive_icon', 'splash', 'favicon']) expect(isPng(join(root, 'assets', `${name}.png`))).toBe(true);
+  it('gives the app config its icon, adaptive icon and favicon', () => {
+    for (const name of ['icon', 'adaptive_icon', 'favicon']) expect(isPng(join(root, 'assets', `${name}.png`))).toBe(true);
     expect(pngSize(join(root, 'assets/icon.png'))).toEqual([1024, 1024]);
   });
 });

@@ -24,7 +24,7 @@ const PICTOGRAMS = {
   jacket: '<path d="M8 3 3 6.5V20h4V11v9h10v-9 9h4V6.5L16 3l-4 3z"/><path d="M12 6v14"/>',
   toothbrush: '<path d="M6 21 15 8"/><rect x="13" y="2" width="5" height="8" rx="1.5" transform="rotate(35 15.5 6)"/>',
   phone: '<rect x="6.5" y="2.5" width="11" height="19" rx="2.5"/><path d="M10.5 18.5h3"/>',
-  blanket: '<path d="M3 6h15a3 3 0 0 1 0 6H6a3 3 0 0 0 0 6h15"/><path d="M3 6v12"/>',
+  blanket: '<rect x="3" y="4.5" width="18" height="5" rx="2.5"/><rect x="3" y="9.5" width="18" height="5" rx="2.5"/><rect x="3" y="14.5" width="18" height="5" rx="2.5"/>',
   snack: '<path d="M7 3h10l-1.5 4 1.5 14H7l1.5-14z"/><path d="M9.5 12.5h5M9.5 16h5"/>',
   bottle: '<path d="M9.5 2.5h5v4l2.5 3V20a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 7 20V9.5l2.5-3z"/><path d="M7 13h10"/>',
   lipstick: '<rect x="8" y="12" width="8" height="9.5" rx="1"/><path d="M9.5 12V7l5-4v9"/>',

@@ -146,8 +146,8 @@ function aisleSeeds(cid: number): GoodsSeed[] {
     const round = Math.floor(i / products.length);
     const id = 10_000 + cid * 100 + i;
     const price = shopPrice(base * (0.75 + ((i * 37 + cid * 11) % 60) / 100));
-    const coupon = [0, 3, 5, 10, 20, 30][(i * 7 + cid) % 6] * (price > 100 ? 2 : 1);
-    const finish = round2(price - Math.min(coupon, price * 0.4));
+    const coupon = Math.min([0, 3, 5, 10, 20, 30][(i * 7 + cid) % 6] * (price > 100 ? 2 : 1), Math.floor(price * 0.4));
+    const finish = round2(price - coupon);
     const commission = round2(finish * [0.03, 0.05, 0.08, 0.12, 0.18][(i + cid * 3) % 5]);
     // Platforms take turns, shifted each round so one product is sold on every platform.
     const turn = (i + cid + round) % 4;
@@ -159,7 +159,7 @@ function aisleSeeds(cid: number): GoodsSeed[] {
       title: `${ADJECTIVES[(i * 3 + cid) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}`.trim(),
       platform,
       price,
-      coupon: round2(price - finish),
+      coupon,
       commission,
       shop: SHOPS[['taobao', 'tmall', 'pdd', 'jd'][turn]][(i + cid) % SHOPS[['taobao', 'tmall', 'pdd', 'jd'][turn]].length],
       shopType: turn === 1 ? 1 : 0,

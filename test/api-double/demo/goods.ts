@@ -50,7 +50,10 @@ const seeds: GoodsSeed[] = [
   { id: 602, goods_id: '650000002', title: '天天杀价 加厚保温杯', platform: 1, price: 29.9, coupon: 10, commission: 1.5, shop: '保温杯专营店', activity: 4, cids: [], pictogram: 'cup', short: '保温杯' },
 ];
 
-/** The home feed's category strip: the featured tab first, then four aisles. */
+/**
+ * The super-subsidy categories: 0 for all goods, then four aisles. (The home feed's strip shows
+ * one tab, for category 0, whatever the list holds.)
+ */
 export const DEMO_CATEGORIES = [
   { cid: 0, cname: '会员严选x省钱卡' },
   { cid: 1, cname: '居家日用' },
@@ -178,8 +181,6 @@ function aisleSeeds(cid: number): GoodsSeed[] {
     } else if (campaign === 8 || campaign === 1) {
       seed.groupPrice = round2(finish * 0.92);
     }
-    // The featured tab gathers every aisle's campaign and group-buy goods.
-    if (campaign === 3 || campaign === 6 || campaign === 8) seed.cids = [cid, 0];
     return seed;
   });
 }
@@ -287,9 +288,18 @@ const rankedSeeds = (product: string) =>
     .filter((s) => s.short === product)
     .sort((a, b) => (b.sell ?? 0) - (a.sell ?? 0));
 
-/** The home feed's goods of one category: its featured items first. */
+/**
+ * The goods of one category. Category 0 stands for all of them (the home feed's one tab): its
+ * featured items first, then the aisles taking turns, so scrolling passes every kind of goods.
+ */
 function categoryRows(double: ApiDouble, cid: number): GoodsRow[] {
-  return [...seeds, ...aisles].filter((seed) => (seed.cids ?? []).includes(cid)).map((seed) => goodsRow(double, seed));
+  const pool = listedSeeds();
+  if (cid !== 0) return pool.filter((seed) => (seed.cids ?? []).includes(cid)).map((seed) => goodsRow(double, seed));
+  const featured = pool.filter((seed) => seed.cids?.[0] === 0);
+  const perAisle = [1, 2, 3, 4].map((c) => pool.filter((seed) => seed.cids?.[0] === c));
+  const longest = Math.max(...perAisle.map((list) => list.length));
+  const turns = Array.from({ length: longest }, (_, i) => perAisle.map((list) => list[i]).filter((seed) => seed !== undefined)).flat();
+  return [...featured, ...turns].map((seed) => goodsRow(double, seed));
 }
 
 /** The Douyin feed items, with their videos. */

@@ -84,7 +84,7 @@ describe('the demo goods a user explores', () => {
       expect(new Set(goods.map((g) => g.goods_id)).size).toBe(50);
       const shops = new Set(goods.map((g) => (g.goods_platform === 1 ? (g.shop_type === 1 ? 'tmall' : 'taobao') : g.goods_platform)));
       expect(shops).toEqual(new Set(['taobao', 'tmall', 2, 3]));
-      const kinds = new Set(goods.map((g) => (Number(g.finish_price) < Number(g.goods_finish_price) ? 'group' : g.activity_id)));
+      const kinds = new Set(goods.map((g) => (g.activity_id === 0 && Number(g.finish_price) < Number(g.goods_finish_price) ? 'group' : g.activity_id)));
       expect(kinds).toEqual(new Set([0, 1, 2, 'group']));
     }
   });
@@ -98,6 +98,7 @@ describe('the demo goods a user explores', () => {
       if (cents(g.finish_price) > cents(g.goods_finish_price)) faults.push(`${id}: group price above coupon price`);
       if (!(Number(g.goods_min_commission) <= Number(g.goods_commission) && Number(g.goods_commission) <= Number(g.goods_member_commission))) faults.push(`${id}: rebates`);
       if (g.activity_id === 2 && !(Number(g.goods_vip_commission) > Number(g.goods_coupon))) faults.push(`${id}: member rebate not above coupon`);
+      if (!id.startsWith('dy-') && cents(g.goods_price) - cents(g.goods_vip_commission) !== cents(g.finish_price)) faults.push(`${id}: saving and in-hand price`);
     }
     expect(faults).toEqual([]);
 
@@ -120,6 +121,16 @@ describe('the demo goods a user explores', () => {
     const titles = list.list.map((g) => `${String(g.goods_title)} ${String(g.shop_name)}`);
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.filter((t) => !word.split(' ').every((w) => t.includes(w)))).toEqual([]);
+  });
+
+  it('every hot word finds goods on the first search tab', async () => {
+    const words = (await get('/api/v20.GoodsSearch/hotWordList')).map((w) => String(w.words));
+    const empty: string[] = [];
+    for (const word of words) {
+      const list = (await get(`/api/v20.GoodsSearch/searchList?word=${encodeURIComponent(word)}&platform=1&page=1`)) as unknown as { list: unknown[] };
+      if (list.list.length === 0) empty.push(word);
+    }
+    expect(empty).toEqual([]);
   });
 
   it('a word nothing matches finds an empty page', async () => {

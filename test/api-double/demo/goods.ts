@@ -42,10 +42,10 @@ const seeds: GoodsSeed[] = [
   { id: 202, goods_id: 'pdd-720000202', title: '拼多多 抽纸 24包整箱', platform: 2, price: 32.9, coupon: 4, commission: 2.2, shop: '日用百货', sell: 40210, extra: { pdd_search_id: 'pdd-search-202' }, cids: [1], pictogram: 'tissue', short: '抽纸' },
   { id: 301, goods_id: 'jd-830000301', title: '京东 智能电饭煲 4L', platform: 3, price: 269, coupon: 30, commission: 9.9, shop: '京东自营', sell: 3020, cids: [3], pictogram: 'cooker', short: '电饭煲' },
   { id: 302, goods_id: 'jd-830000302', title: '京东 机械键盘 青轴', platform: 3, price: 159, coupon: 10, commission: 6.5, shop: '外设专营', sell: 1210, cids: [3], pictogram: 'keyboard', short: '机械键盘' },
-  { id: 401, goods_id: '640000000401', title: '会员补贴 儿童保温水杯', platform: 1, price: 89, coupon: 10, commission: 20, shop: '母婴旗舰店', shopType: 1, activity: 1, extra: { available: 1, subsidy_total: 100, user_pay_total: 37, subsidy: 25 }, cids: [0, 4], pictogram: 'baby', short: '儿童水杯' },
-  { id: 402, goods_id: '640000000402', title: '会员补贴 电动牙刷 声波', platform: 1, price: 129, coupon: 20, commission: 30, shop: '个护旗舰店', shopType: 1, activity: 1, extra: { available: 0, subsidy_total: 50, user_pay_total: 50, subsidy: 40 }, cids: [0, 4], pictogram: 'toothbrush', short: '电动牙刷' },
-  { id: 501, goods_id: '650000000501', title: '超级补贴 空气炸锅 5L', platform: 1, price: 299, coupon: 30, commission: 50, shop: '厨电旗舰店', shopType: 1, activity: 2, extra: { goods_vip_commission: 65.5, vip_card_use: 1, subsidy: 80 }, cids: [0, 3], pictogram: 'fryer', short: '空气炸锅' },
-  { id: 502, goods_id: '650000000502', title: '超级补贴 羽绒服 轻薄款', platform: 1, price: 399, coupon: 50, commission: 70, shop: '服饰旗舰店', activity: 2, extra: { goods_vip_commission: 90, vip_card_use: 0, subsidy: 120 }, cids: [0, 4], pictogram: 'jacket', short: '羽绒服' },
+  { id: 401, goods_id: '640000000401', title: '会员补贴 儿童保温水杯', platform: 1, price: 89, coupon: 10, commission: 20, shop: '母婴旗舰店', shopType: 1, sell: 3180, activity: 1, extra: { available: 1, subsidy_total: 100, user_pay_total: 37, subsidy: 25 }, cids: [0, 4], pictogram: 'baby', short: '儿童水杯' },
+  { id: 402, goods_id: '640000000402', title: '会员补贴 电动牙刷 声波', platform: 1, price: 129, coupon: 20, commission: 30, shop: '个护旗舰店', shopType: 1, sell: 1460, activity: 1, extra: { available: 0, subsidy_total: 50, user_pay_total: 50, subsidy: 40 }, cids: [0, 4], pictogram: 'toothbrush', short: '电动牙刷' },
+  { id: 501, goods_id: '650000000501', title: '超级补贴 空气炸锅 5L', platform: 1, price: 299, coupon: 30, commission: 50, shop: '厨电旗舰店', shopType: 1, sell: 2210, activity: 2, extra: { goods_vip_commission: 65.5, vip_card_use: 1, subsidy: 80 }, cids: [0, 3], pictogram: 'fryer', short: '空气炸锅' },
+  { id: 502, goods_id: '650000000502', title: '超级补贴 羽绒服 轻薄款', platform: 1, price: 399, coupon: 50, commission: 70, shop: '服饰旗舰店', sell: 968, activity: 2, extra: { goods_vip_commission: 90, vip_card_use: 0, subsidy: 120 }, cids: [0, 4], pictogram: 'jacket', short: '羽绒服' },
   { id: 601, goods_id: '650000001', title: '天天杀价 车载手机支架', platform: 1, price: 39.9, coupon: 10, commission: 2, shop: '车品旗舰店', shopType: 1, activity: 4, cids: [], pictogram: 'car', short: '手机支架' },
   { id: 602, goods_id: '650000002', title: '天天杀价 加厚保温杯', platform: 1, price: 29.9, coupon: 10, commission: 1.5, shop: '保温杯专营店', activity: 4, cids: [], pictogram: 'cup', short: '保温杯' },
 ];
@@ -267,6 +267,11 @@ function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsR
     available: 1,
     ...seed.extra,
   };
+  // The in-hand price and the saving agree: a super-subsidy item is its price less the member
+  // rebate (what its payment dialog charges); any other item saves its price less its coupon or
+  // group price.
+  if (seed.activity === 2) row.finish_price = round2(seed.price - Number(row.goods_vip_commission));
+  else row.goods_vip_commission = round2(seed.price - Number(row.finish_price));
   if (withVideo) {
     row.video_first_frame = demoPictureUrl(double.origin, `video-${seed.id}`);
     row.video_url = `${double.origin}/demo-video/${seed.id}.mp4`;
@@ -370,7 +375,7 @@ const subsidySlots = () => {
   ];
 };
 
-const hotWords = ['保温杯', '四件套', '蓝牙耳机', '砂糖橘', '抽纸', '电饭煲', '机械键盘', '空气炸锅', '羽绒服', '电动牙刷', '手机支架', '毛毯', '零食', '洗衣液', '口红'];
+const hotWords = ['保温杯', '四件套', '蓝牙耳机', '砂糖橘', '抽纸', '电饭煲', '机械键盘', '空气炸锅', '羽绒服', '电动牙刷', '手机支架', '毛毯', '坚果', '洗衣液', '口红'];
 
 function search(request: RecordedRequest, double: ApiDouble): Answer {
   const word = request.query.word ?? '';

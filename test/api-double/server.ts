@@ -166,9 +166,10 @@ export class ApiDouble {
       return;
     }
     if (url.pathname.startsWith('/demo-video/')) {
-      // No clip is served (the double makes no video): the player shows its own failure state.
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('no clip in the demo');
+      // The double makes no clips: an empty answer, so the player shows its own failure state
+      // (a 404 would also put a network error in the page's console).
+      res.writeHead(204);
+      res.end();
       return;
     }
 

@@ -124,7 +124,7 @@ const AISLES: Record<number, Product[]> = {
   ],
 };
 
-const ADJECTIVES = ['', '加厚', '新款', '官方正品', '家用', '升级款', '网红同款', '冬季', '便携', '热卖'];
+const ADJECTIVES = ['', '加厚', '新款', '官方正品', '家用', '升级款', '网红同款', '冬季加厚', '便携', '热卖'];
 const SHOPS: Record<string, string[]> = {
   taobao: ['好物优选店', '居家生活馆', '源头工厂店', '小美百货', '品质生活铺'],
   tmall: ['官方旗舰店', '品牌旗舰店', '生活专营店', '数码专营店'],
@@ -137,17 +137,18 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 const shopPrice = (n: number) => Math.max(9.9, Math.round(n) - 0.1);
 
 /**
- * Twelve pages of goods per aisle: every platform (Taobao, Tmall, Pinduoduo, JD by turns) and
+ * The goods of one aisle, `count` of them (the first 60 are listed on the home feed, the rest are
+ * found by search only): every platform (Taobao, Tmall, Pinduoduo, JD by turns) and
  * every campaign kind (member subsidy, super subsidy, group buy, none), with amounts that agree:
  * the price after coupon is the price less the coupon, the group price is below it, and the
  * rebates grow from the minimum to the member's.
  */
-function aisleSeeds(cid: number): GoodsSeed[] {
+function aisleSeeds(cid: number, count: number): GoodsSeed[] {
   const products = AISLES[cid];
-  return Array.from({ length: 60 }, (_, i): GoodsSeed => {
+  return Array.from({ length: count }, (_, i): GoodsSeed => {
     const [name, pictogram, base, specs] = products[i % products.length];
     const round = Math.floor(i / products.length);
-    const id = 10_000 + cid * 100 + i;
+    const id = 100_000 + cid * 1_000 + i;
     const price = shopPrice(base * (0.75 + ((i * 37 + cid * 11) % 60) / 100));
     const coupon = Math.min([0, 3, 5, 10, 20, 30][(i * 7 + cid) % 6] * (price > 100 ? 2 : 1), Math.floor(price * 0.4));
     const finish = round2(price - coupon);
@@ -159,7 +160,7 @@ function aisleSeeds(cid: number): GoodsSeed[] {
     const seed: GoodsSeed = {
       id,
       goods_id: platform === 2 ? `pdd-77${cid}${String(i).padStart(6, '0')}` : platform === 3 ? `jd-88${cid}${String(i).padStart(6, '0')}` : `66${cid}${String(i).padStart(8, '0')}`,
-      title: `${ADJECTIVES[(i * 3 + cid) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}`.trim(),
+      title: `${ADJECTIVES[(i * 3 + cid + round) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}`.trim(),
       platform,
       price,
       coupon,
@@ -185,7 +186,11 @@ function aisleSeeds(cid: number): GoodsSeed[] {
   });
 }
 
-const aisles: GoodsSeed[] = [1, 2, 3, 4].flatMap(aisleSeeds);
+const AISLE_GOODS = [1, 2, 3, 4].map((cid) => aisleSeeds(cid, 540));
+/** What the home feed lists: five pages of every aisle. */
+const aisles: GoodsSeed[] = AISLE_GOODS.flatMap((list) => list.slice(0, 60));
+/** The rest of the shelves, found by search (about twenty listings of each product on each shop). */
+const shelves: GoodsSeed[] = AISLE_GOODS.flatMap((list) => list.slice(60));
 
 const douyinPicks: [string, Pictogram, string][] = [
   ['网红保温杯 一键开盖', 'cup', '保温杯'],
@@ -219,7 +224,7 @@ const douyinSeeds: GoodsSeed[] = douyinPicks.map(([title, pictogram, short], i) 
 }));
 
 // Each goods item's pictures show its product: the main one and two more for the carousel.
-for (const seed of [...seeds, ...aisles, ...douyinSeeds]) {
+for (const seed of [...seeds, ...aisles, ...shelves, ...douyinSeeds]) {
   const hue = ((seed.id * 47) % 360 + 360) % 360;
   const pictogram = seed.pictogram ?? 'gift';
   describePicture(`goods-${seed.id}`, { pictogram, label: seed.short, hue });
@@ -282,14 +287,15 @@ function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsR
 
 /** Every demo goods item (Douyin feed excluded), fresh maps each time. */
 export function demoGoodsRows(double: ApiDouble): GoodsRow[] {
-  return [...seeds, ...aisles].map((seed) => goodsRow(double, seed));
+  return allSeeds().map((seed) => goodsRow(double, seed));
 }
 
 const listedSeeds = () => [...seeds, ...aisles];
+const allSeeds = () => [...seeds, ...aisles, ...shelves];
 /** The products that have a ranking, numbered from 1 by their place in this list. */
-const rankedProducts = () => [...new Set(listedSeeds().map((s) => s.short ?? ''))].filter((p) => p !== '');
+const rankedProducts = () => [...new Set(allSeeds().map((s) => s.short ?? ''))].filter((p) => p !== '');
 const rankedSeeds = (product: string) =>
-  listedSeeds()
+  allSeeds()
     .filter((s) => s.short === product)
     .sort((a, b) => (b.sell ?? 0) - (a.sell ?? 0));
 
@@ -411,7 +417,7 @@ export const goodsRoutes: DemoRoutes = {
   // A goods item ranks among the goods of its product by sales; JD goods have no ranking.
   '/api/v20.GoodsDetail/getGoodsRankInfo': (request) => {
     const goodsId = request.query.goods_id ?? '';
-    const seed = listedSeeds().find((s) => s.goods_id === goodsId);
+    const seed = allSeeds().find((s) => s.goods_id === goodsId);
     if (goodsId.startsWith('jd-')) return fail('暂无榜单');
     if (!seed?.short) return ok({ isSubdivision: 0, subdivisionId: 0, subdivisionName: '', subdivisionRank: 0 });
     const subdivisionId = rankedProducts().indexOf(seed.short) + 1;

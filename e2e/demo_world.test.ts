@@ -115,4 +115,24 @@ describe('the demo world in the browser', () => {
     await byTestId(page, 'page-home-main').waitFor();
     expect(appErrors(world)).toEqual([]);
   });
+
+  it("the browser's Back follows the dialogs' own back rules", async () => {
+    // The first-launch consent cannot be dismissed by the back key.
+    const page = await world.open('/');
+    await byTestId(page, 'launch-consent-dialog').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await byTestId(page, 'launch-consent-dialog').count()).toBe(1);
+    await page.getByText('确定', { exact: true }).click();
+
+    // The login dialog of the purchase road closes on the back key, and the detail stays.
+    const [id] = await demoPage(0, 1);
+    await byTestId(page, `home-goods-${id}`).first().click({ timeout: 20000 });
+    await byTestId(page, 'bottom-order-subsidy').or(byTestId(page, 'bottom-order-super-subsidy')).first().click({ timeout: 15000 });
+    await byTestId(page, 'login-phone-with-code').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await byTestId(page, 'login-phone-with-code').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
+    expect(appErrors(world)).toEqual([]);
+  });
 });

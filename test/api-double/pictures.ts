@@ -89,24 +89,29 @@ const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').
 
 /** The SVG of a card: a soft gradient of the hue, the pictogram, and the label when allowed. */
 export function pictureSvg(subject: PictureSubject, withText: boolean): string {
-  const h = 400;
-  const w = Math.round(h * (subject.aspect ?? 1));
+  const aspect = subject.aspect ?? 1;
+  // 400 on the short side: wide banners and tall posters stay sharp.
+  const w = aspect >= 1 ? Math.round(400 * aspect) : 400;
+  const h = aspect >= 1 ? 400 : Math.round(400 / aspect);
+  const unit = Math.min(w, h);
+  const wide = aspect > 1.5;
   const top = `hsl(${subject.hue}, 75%, 62%)`;
   const bottom = `hsl(${(subject.hue + 25) % 360}, 80%, 48%)`;
   const text = withText && subject.label ? escapeXml(subject.label) : '';
-  const iconSize = subject.aspect && subject.aspect > 1.5 ? h * 0.5 : text ? h * 0.46 : h * 0.56;
-  const iconX = subject.aspect && subject.aspect > 1.5 && text ? w * 0.12 : (w - iconSize) / 2;
-  const iconY = subject.aspect && subject.aspect > 1.5 ? (h - iconSize) / 2 : text ? h * 0.12 : (h - iconSize) / 2;
+  const iconSize = wide ? h * 0.5 : text ? unit * 0.46 : unit * 0.56;
+  const iconX = wide && text ? w * 0.12 : (w - iconSize) / 2;
+  const iconY = wide || !text ? (h - iconSize) / 2 : h / 2 - unit * 0.38;
+  const fonts = 'Noto Sans CJK SC, WenQuanYi Micro Hei, AR PL UMing CN, sans-serif';
   const label = !text
     ? ''
-    : subject.aspect && subject.aspect > 1.5
-      ? `<text x="${iconX + iconSize + w * 0.05}" y="${h * 0.58}" font-size="${Math.min(h * 0.22, (w * 0.55) / [...text].length)}" font-weight="700" fill="#FFFFFF" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, AR PL UMing CN, sans-serif">${text}</text>`
-      : `<text x="${w / 2}" y="${h * 0.84}" text-anchor="middle" font-size="${Math.min(h * 0.15, (w * 0.86) / [...text].length)}" font-weight="700" fill="#FFFFFF" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, AR PL UMing CN, sans-serif">${text}</text>`;
+    : wide
+      ? `<text x="${iconX + iconSize + w * 0.05}" y="${h * 0.58}" font-size="${Math.min(h * 0.22, (w * 0.55) / [...text].length)}" font-weight="700" fill="#FFFFFF" font-family="${fonts}">${text}</text>`
+      : `<text x="${w / 2}" y="${iconY + iconSize + unit * 0.26}" text-anchor="middle" font-size="${Math.min(unit * 0.15, (w * 0.86) / [...text].length)}" font-weight="700" fill="#FFFFFF" font-family="${fonts}">${text}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    `<circle cx="${w * 0.85}" cy="${h * 0.1}" r="${h * 0.35}" fill="#FFFFFF" opacity="0.12"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${h * 0.25}" fill="#FFFFFF" opacity="0.1"/>` +
+    `<circle cx="${w * 0.85}" cy="${h * 0.1}" r="${unit * 0.35}" fill="#FFFFFF" opacity="0.12"/><circle cx="${w * 0.1}" cy="${h * 0.95}" r="${unit * 0.25}" fill="#FFFFFF" opacity="0.1"/>` +
     `<g transform="translate(${iconX} ${iconY}) scale(${iconSize / 24})" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${PICTOGRAMS[subject.pictogram]}</g>` +
     label +
     '</svg>'

@@ -48,11 +48,11 @@ const demoBanners = (double: ApiDouble, position: number) =>
 
 // What the banner, launch-ad and tool pictures show.
 for (const [name, subject] of Object.entries<PictureSubject>({
-  'banner-11': { pictogram: 'gift', label: '双旦狂欢 低至五折', hue: 350, aspect: 2.5 },
-  'banner-12': { pictogram: 'star', label: '超级会员 返利翻倍', hue: 30, aspect: 2.5 },
-  'banner-13': { pictogram: 'play', label: '抖音好物 边看边买', hue: 280, aspect: 2.5 },
-  'banner-14': { pictogram: 'ticket', label: '新人专享 首单立减', hue: 10, aspect: 2.5 },
-  'banner-21': { pictogram: 'star', label: '开通会员 省更多', hue: 35, aspect: 2.5 },
+  'banner-11': { pictogram: 'gift', label: '双旦狂欢 低至五折', hue: 350, aspect: 3.2 },
+  'banner-12': { pictogram: 'star', label: '超级会员 返利翻倍', hue: 30, aspect: 3.2 },
+  'banner-13': { pictogram: 'play', label: '抖音好物 边看边买', hue: 280, aspect: 3.2 },
+  'banner-14': { pictogram: 'ticket', label: '新人专享 首单立减', hue: 10, aspect: 3.2 },
+  'banner-21': { pictogram: 'star', label: '开通会员 省更多', hue: 35, aspect: 3.2 },
   'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 0.5 },
   'tool-nearby': { pictogram: 'pin', hue: 200 },
   'tool-taobao': { pictogram: 'bag', hue: 20 },

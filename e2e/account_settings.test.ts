@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHONE, DEMO_SMS_CODE, DEMO_TOKEN } from '../test/api-double/demo/account';
-import { solidPng } from '../test/api-double/pictures';
+import { demoPicture } from '../test/api-double/pictures';
 import { startWorld, type World } from './harness';
 import { appErrors, byTestId, seedStoredUser, toasts } from './steps';
 
@@ -70,7 +70,7 @@ describe('settings', () => {
     await byTestId(page, 'setting-avatar').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('相册', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(8, 8, [200, 80, 60]) });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: demoPicture('avatar.png') });
 
     await byTestId(page, 'setting-avatar-picture').waitFor({ timeout: 10000 });
     const upload = world.double.lastRequest('/api/v20.User/updateUserAvatar');

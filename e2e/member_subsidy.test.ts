@@ -131,12 +131,12 @@ describe('the super-subsidy list', () => {
     const page = await world.open('/home/supersubsidy');
     await byTestId(page, 'page-super-subsidy').waitFor({ timeout: 30000 });
     await expect(byTestId(page, 'super-subsidy-chip-0').innerText()).resolves.toBe('全部');
-    await expect(byTestId(page, 'super-subsidy-chip-1').innerText()).resolves.toBe('家居好物');
+    await expect(byTestId(page, 'super-subsidy-chip-2').innerText()).resolves.toBe('居家日用');
     await byTestId(page, 'super-subsidy-goods-0').waitFor();
 
     // A chip replaces the list with its own page 1.
-    await byTestId(page, 'super-subsidy-chip-1').click();
-    await until(() => world.double.lastRequest(LIST)?.query.cid, '31');
+    await byTestId(page, 'super-subsidy-chip-2').click();
+    await until(() => world.double.lastRequest(LIST)?.query.cid, '1');
     expect(world.double.lastRequest(LIST)?.query.page).toBe('1');
 
     // A scroll to the end asks page 2 of that chip.

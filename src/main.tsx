@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { AppCatchError } from './app_catch_error';
 import { Application } from './application';
 import { Global } from './application_global';
+import { installBrowserBackKey } from './utils/browser_back_key';
 
 let started: Promise<boolean> | null = null;
 
@@ -35,6 +36,7 @@ export function Boot() {
 }
 
 export function main(): void {
+  installBrowserBackKey();
   void start();
   registerRootComponent(Boot);
 }

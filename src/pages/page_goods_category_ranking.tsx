@@ -14,6 +14,7 @@ import { assetSource, images } from '../widgets/goods/asset_source';
 import { GoodsCommissionBox } from '../widgets/goods/goods_commission_box';
 import { GoodsCouponBox } from '../widgets/goods/goods_coupon_box';
 import { GoodsTitle } from '../widgets/goods/goods_title';
+import { BackArrowIcon } from '../widgets/app_bar';
 import { GradientFill } from '../widgets/home/gradient_fill';
 import { fixedText } from '../utils/double_util';
 import { rankText } from './goods_detail/goods_detail_texts';
@@ -95,7 +96,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
         style={[styles.toolbar, { paddingTop: statusBar, height: TOOLBAR_HEIGHT + statusBar }, collapsed && styles.toolbarCollapsed]}
       >
         <Pressable style={styles.back} onPress={() => ApplicationRoute.pop()} testID="ranking-back">
-          <Text style={styles.backArrow}>‹</Text>
+          <BackArrowIcon color="#FFFFFF" />
         </Pressable>
         <Text style={styles.navTitle} testID="ranking-nav-title">
           {showNavbar ? navBarTitle : ''}
@@ -156,7 +157,6 @@ const styles = StyleSheet.create({
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   toolbarCollapsed: { backgroundColor: RANKING_RED },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { color: '#FFFFFF', fontSize: 30, lineHeight: 32 },
   navTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
   list: { paddingHorizontal: 10, paddingTop: 10 },
   card: { height: 138, borderRadius: 5, overflow: 'hidden', flexDirection: 'row', marginBottom: 10 },

@@ -1,4 +1,3 @@
-import { superSubsidyCategories } from '../../test/api-double/demo/subsidy';
 import { ApiDouble, fail, json, ok, type Answer } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { overrideSettings } from '../config/settings';
@@ -21,10 +20,13 @@ const url = (action: string) => `/api/v20.${action}`;
 
 describe('super subsidy', () => {
   it('categories and one page of goods from the demo server', async () => {
-    await expect(superSubsidy.getSuperSubsidyGoodsCategory()).resolves.toEqual(superSubsidyCategories);
+    const categories = (await superSubsidy.getSuperSubsidyGoodsCategory()) as unknown[];
+    expect(categories[0]).toEqual({ cid: 0, cname: '会员严选x省钱卡' });
+    expect(categories.length).toBeGreaterThanOrEqual(4);
     expect(double.lastRequest(url('Index/superSubsidyGoodsCategory'))!.rawQuery).toBe('');
     const list = await superSubsidy.getData(0, 1, 'tok');
-    expect(list.map((g) => g.activity_id)).toEqual([2, 2]);
+    expect(list).toHaveLength(10);
+    expect(list.map((g) => g.goods_id)).toEqual(expect.arrayContaining(['650000000501', '650000000502']));
     expect(double.lastRequest(url('Index/superSubsidyGoodsList'))!.rawQuery).toBe('token=tok&page=1&page_size=10&cid=0');
   });
 

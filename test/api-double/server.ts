@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { demoRoutes } from './demo';
+import { demoOutsidePage } from './demo/pages';
 import { demoPicture } from './pictures';
 
 export interface RecordedRequest {
@@ -165,6 +166,13 @@ export class ApiDouble {
       res.end(png);
       return;
     }
+    if (url.pathname.startsWith('/demo-video/')) {
+      // The double makes no clips: an empty answer, so the player shows its own failure state
+      // (a 404 would also put a network error in the page's console).
+      res.writeHead(204);
+      res.end();
+      return;
+    }
 
     const request: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -218,6 +226,8 @@ export class ApiDouble {
     }
     const demo = this.demo ? demoRoutes()[request.path] : undefined;
     if (demo) return demo(request, this);
+    // Outside the API a person reads what comes back (a web view, the browser): a page, not JSON.
+    if (this.demo && !request.path.startsWith('/api/')) return demoOutsidePage(request, this);
     return { kind: 'json', status: 404, body: envelope(null, 404, `no such path: ${request.path}`) };
   }
 

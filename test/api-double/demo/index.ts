@@ -2,6 +2,7 @@ import type { DemoRoutes } from '../server';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { goodsRoutes } from './goods';
+import { pageRoutes } from './pages';
 import { settingsRoutes } from './settings';
 import { subsidyRoutes } from './subsidy';
 
@@ -10,5 +11,5 @@ import { subsidyRoutes } from './subsidy';
  * area files import helpers from the server module, which imports this one.
  */
 export function demoRoutes(): DemoRoutes {
-  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes, ...settingsRoutes, ...subsidyRoutes };
+  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes, ...settingsRoutes, ...subsidyRoutes, ...pageRoutes };
 }

@@ -1,10 +1,9 @@
 /**
- * The member-subsidy and super-subsidy screens' own demo answers: the day's slots (one on now,
- * two still to come), the purchase chances received, and the super-subsidy categories.
+ * The member-subsidy screen's own demo answers: the day's slots (one on now, two still to come)
+ * and the purchase chances received.
  */
 import { ok, type DemoRoutes, type RecordedRequest } from '../server';
 import { withUser } from './account';
-import { demoGoodsRows } from './goods';
 
 const pageOf = (request: RecordedRequest) => Math.max(1, Number(request.query.page ?? 1) || 1);
 const slice = <T>(rows: T[], request: RecordedRequest, size: number) => rows.slice((pageOf(request) - 1) * size, pageOf(request) * size);
@@ -28,24 +27,8 @@ const gainRecords = [
   { nickname: '京东下单', avatar: '', type: 3, expire_time: '已使用', create_time: '2026-12-12 09:12:45' },
 ];
 
-/** The super-subsidy categories: cid 0 is the app's own "全部". */
-export const superSubsidyCategories = [
-  { cid: 31, cname: '家居好物' },
-  { cid: 32, cname: '数码家电' },
-];
-
 export const subsidyRoutes: DemoRoutes = {
   '/api/v20.Index/memberSubsidyTime': () => ok(demoSubsidySlots()),
 
   '/api/v20.Index/memberSubsidyRecord': withUser((request) => ok(slice(gainRecords, request, 10))),
-
-  '/api/v20.Index/superSubsidyGoodsCategory': () => ok(superSubsidyCategories),
-
-  '/api/v20.Index/superSubsidyGoodsList': (request, double) => {
-    const rows = demoGoodsRows(double).filter((row) => row.activity_id === 2);
-    const cid = Number(request.query.cid ?? 0);
-    const index = superSubsidyCategories.findIndex((c) => c.cid === cid);
-    const shown = index < 0 ? rows : rows.filter((_row, i) => i % superSubsidyCategories.length === index);
-    return ok(slice(shown, request, 10));
-  },
 };

@@ -27,8 +27,12 @@ beforeEach(async () => {
   await world.context.addInitScript(() => {
     const plays: { src: string; loop: boolean; refused: boolean }[] = [];
     (window as unknown as { __plays: typeof plays }).__plays = plays;
+    // The page's own first tap is what lets media play (Chromium's activation flag is not
+    // reliable enough on a fresh page to test against).
+    let tapped = false;
+    window.addEventListener('pointerdown', () => (tapped = true), { capture: true });
     HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      const refused = !navigator.userActivation.hasBeenActive;
+      const refused = !tapped;
       plays.push({ src: this.src, loop: this.loop, refused });
       if (refused) return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
       return Promise.resolve();

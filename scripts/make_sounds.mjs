@@ -7,6 +7,7 @@
  * The output is deterministic (fixed noise seed) and committed like the pictures.
  *   node scripts/make_sounds.mjs
  */
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { AppCatchError } from './app_catch_error';
 import { Application } from './application';
 import { Global } from './application_global';
+import { installBrowserBackKey } from './utils/browser_back_key';
 
 let started: Promise<boolean> | null = null;
 
@@ -21,7 +22,8 @@ function start(): Promise<boolean> {
   return started;
 }
 
-function Boot() {
+/** Shows the root view once the stored state is loaded. */
+export function Boot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -34,6 +36,7 @@ function Boot() {
 }
 
 export function main(): void {
+  installBrowserBackKey();
   void start();
   registerRootComponent(Boot);
 }

@@ -13,6 +13,7 @@ import { HomeFrameEmptyTab } from '../widgets/home/home_frame_empty_tab';
 import { startHomeFrame } from '../widgets/home/home_frame_startup';
 import { exitApp } from '../widgets/launch/app_exit';
 import { PageHomeMain } from './page_home_main';
+import { PageHomeMine } from './page_home_mine';
 
 export interface PageHomeProps {
   /** The launch ad's banner map when the user tapped the launch ad; none otherwise. */
@@ -47,12 +48,16 @@ function isHomeFrameOnTop(): boolean {
  */
 export function PageHome({ adParams }: PageHomeProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab page is built when first shown (its start-up work with it), then kept.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useRef(false);
   const adParamsAtStart = useRef(adParams);
   const insets = useContext(SafeAreaInsetsContext);
 
   const showTab = useCallback((index: number) => {
-    if (mounted.current) setCurrentIndex(index);
+    if (!mounted.current) return;
+    setCurrentIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
   }, []);
 
   useEffect(() => {
@@ -90,19 +95,19 @@ export function PageHome({ adParams }: PageHomeProps) {
     [showTab],
   );
 
-  // Built once; the bargain and mine tabs are plain pages until their screens are in the app.
+  // Built once; the bargain tab is a plain page until its screen is in the app.
   const pages = useMemo(
     () => [
       <PageHomeMain key="main" />,
       <HomeFrameEmptyTab key="bargain" testID="home-tab-page-bargain" />,
-      <HomeFrameEmptyTab key="mine" testID="home-tab-page-mine" />,
+      <PageHomeMine key="mine" />,
     ],
     [],
   );
 
   return (
     <View style={styles.scaffold} testID="page-home">
-      {renderBody(pages, currentIndex)}
+      {renderBody(pages, currentIndex, shownTabs)}
       <HomeFrameBottomBar
         tabs={homeFrameTabs}
         currentIndex={currentIndex}
@@ -113,7 +118,7 @@ export function PageHome({ adParams }: PageHomeProps) {
   );
 }
 
-function renderBody(pages: readonly React.JSX.Element[], currentIndex: number) {
+function renderBody(pages: readonly React.JSX.Element[], currentIndex: number, shownTabs: ReadonlySet<number>) {
   return (
     <View style={styles.body}>
       {pages.map((page, index) => (
@@ -124,7 +129,7 @@ function renderBody(pages: readonly React.JSX.Element[], currentIndex: number) {
           importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
           testID={`home-page-${index}`}
         >
-          {page}
+          {shownTabs.has(index) ? page : null}
         </View>
       ))}
     </View>

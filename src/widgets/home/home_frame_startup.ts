@@ -51,6 +51,17 @@ function failureText(error: unknown): string {
   return '';
 }
 
+/** Registers the app with the WeChat SDK (the home frame and the mine tab both do, at start). */
+export async function registerWeChat(): Promise<void> {
+  // The answer is not used: without WeChat on the phone the shares and payments say so themselves.
+  await getWeChat().registerApp({
+    appId: settings.wechatAppId,
+    universalLink: settings.wechatUniversalLink,
+    doOnAndroid: true,
+    doOnIOS: true,
+  });
+}
+
 /** Runs the set-up steps; the returned function releases timers and listeners. */
 export function startHomeFrame(host: HomeFrameHost): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,15 +122,7 @@ export function startHomeFrame(host: HomeFrameHost): () => void {
     });
   };
 
-  const initWeChat = async () => {
-    // The answer is not used: without WeChat on the phone the shares and payments say so themselves.
-    await getWeChat().registerApp({
-      appId: settings.wechatAppId,
-      universalLink: settings.wechatUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-  };
+  const initWeChat = registerWeChat;
 
   const onTabChange = (event: AppTabChangeEvent) => {
     if (!host.isMounted()) return;

@@ -7,6 +7,7 @@
 // Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl } from '../pictures';
+import { customerServicePictureUrl } from './settings';
 
 /** An envelope answer with code 0. */
 export const ok = (data: unknown): Answer => ({ kind: 'json', body: { code: 0, msg: '', data } });
@@ -22,10 +23,13 @@ const DAY_S = 86_400;
 const nowS = () => Math.floor(Date.now() / 1000);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-/** A local date-time text as the server writes it: "2026-12-21 09:30:00". */
+/**
+ * A date-time text as the server writes it, in its own (and its users') time, UTC+8:
+ * "2026-12-21 09:30:00". Not the local time of the process running the double, which may differ.
+ */
 export function demoDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
 }
 const hoursAgo = (h: number) => demoDateTime(Date.now() - h * 3_600_000);
 
@@ -389,8 +393,8 @@ export const accountRoutes: DemoRoutes = {
 
   '/api/v20.Index/weChatCS': (_request, double) =>
     ok({
-      pic: demoPictureUrl(double.origin, 'service'),
-      pic_font: demoPictureUrl(double.origin, 'service-qr'),
+      pic: customerServicePictureUrl(double.origin, 'contact'),
+      pic_font: customerServicePictureUrl(double.origin, 'qr'),
       nickname: '檀波利客服',
       we_id: 'tanboli_kefu',
     }),

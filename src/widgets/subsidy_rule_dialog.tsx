@@ -1,7 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { CustomText } from './custom_text';
-import { NormalButton } from './normal_button';
+import { RuleCardDialog } from './rule_card_dialog';
 
 export interface SubsidyRuleDialogProps {
   /** The action of "确定"; closing the dialog is the caller's. */
@@ -18,49 +15,13 @@ export const subsidyRules = [
 /** The member subsidy rules on a white card; on a short screen the card scrolls. */
 export function SubsidyRuleDialog({ onTap }: SubsidyRuleDialogProps) {
   return (
-    <View style={styles.frame} pointerEvents="box-none" testID="subsidy-rule-dialog">
-      <ScrollView style={styles.card} contentContainerStyle={styles.content} bounces={false}>
-        <View style={styles.title}>
-          <CustomText text="会员补贴说明" color="#121212" fontSize={16} fontWeight="bold" />
-        </View>
-        <View style={styles.line} />
-        {subsidyRules.map((rule, index) => (
-          <View key={rule} style={[styles.row, index === 0 ? styles.rowCentred : styles.rowTop]}>
-            <View style={[styles.dot, { marginTop: index === 0 ? 10 : 20 }]} />
-            <View style={styles.ruleText}>
-              <CustomText text={rule} color="#999999" fontSize={14} height={2.4} />
-            </View>
-          </View>
-        ))}
-        <NormalButton
-          testID="subsidy-rule-ok"
-          onTap={onTap}
-          style={styles.button}
-          child={<CustomText text="确定" color="#FFFFFF" fontSize={16} />}
-        />
-      </ScrollView>
-    </View>
+    <RuleCardDialog
+      title="会员补贴说明"
+      rules={subsidyRules}
+      centredRow={(index) => index === 0}
+      onTap={onTap}
+      testID="subsidy-rule-dialog"
+      okTestID="subsidy-rule-ok"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', maxHeight: '100%', paddingHorizontal: 16, justifyContent: 'center' },
-  card: { flexGrow: 0, backgroundColor: '#FFFFFF', borderRadius: 25 },
-  content: { paddingHorizontal: 16 },
-  title: { height: 55, alignItems: 'center', justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  row: { flexDirection: 'row', minHeight: 30 },
-  rowCentred: { alignItems: 'center' },
-  rowTop: { alignItems: 'flex-start' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999999', marginRight: 8 },
-  ruleText: { flex: 1 },
-  button: {
-    height: 42,
-    marginTop: 20,
-    marginBottom: 17,
-    borderRadius: 21,
-    backgroundColor: '#F22A2A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

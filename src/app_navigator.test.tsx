@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { buildRouteScreen, routeBuilders } from './app_navigator';
 import { ApplicationRoute, encodeRouteComponent, parseRouteQuery, routePaths } from './application_route';
 import { GoodsSource } from './commons/goods_source';
+import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageGoodscategoryRanking } from './pages/page_goods_category_ranking';
 import { PageGoodsDetail } from './pages/page_goods_detail';
@@ -72,9 +73,17 @@ describe('route table builders', () => {
     ['goods detail with broken JSON', '/home/goods/detail', 'goodsId=1&source=1&info=%7Bnot%20json&activityId=0'],
     ['goods detail without activity id', '/home/goods/detail', `goodsId=1&source=1&info=${info}`],
     ['an account screen not in the app yet', '/mine/withdraw', ''],
-    ['a campaign screen not in the app yet', '/home/bargain/goods', `info=${info}`],
+    ['a campaign screen not in the app yet', '/home/bargain/rule', ''],
+    ['bargain game without info', '/home/bargain/goods', ''],
+    ['bargain game with broken JSON', '/home/bargain/goods', 'info=%7Bnot%20json'],
   ])('%s shows the not-found screen', (_label, path, query) => {
     expect(buildRouteScreen(path, query).type).toBe(PageNotFound);
+  });
+
+  it('bargain game reads its goods from the info text', () => {
+    const element = buildRouteScreen('/home/bargain/goods', `info=${info}`);
+    expect(element.type).toBe(PageBarginGoods);
+    expect((element.props as { goods: { goods_id: string } }).goods.goods_id).toBe('G 1/2');
   });
 
   it.each([

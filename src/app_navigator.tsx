@@ -27,6 +27,7 @@ import {
 import { goodsSourceFromNumber, GoodsSource } from './commons/goods_source';
 import { settings } from './config/settings';
 import { GoodsModel } from './models/goods_model';
+import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageDialogTest } from './pages/page_dialog_test';
 import { PageGoodscategoryRanking } from './pages/page_goods_category_ranking';
@@ -79,7 +80,7 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/main': (q) => <PageHome adParams={readAdParams(q)} />,
   '/message': () => <PageMessage />,
   // "info": the goods record as JSON text -> goods
-  '/home/bargain/goods': notBuilt,
+  '/home/bargain/goods': (q) => <PageBarginGoods goods={GoodsModel.fromMapString(RouteArgs.requiredText(q, 'info'))} />,
   // "recordId", "id" (optional texts), "price" (optional real -> bargainPrice)
   '/home/bargain/invitation': notBuilt,
   '/home/bargain/record': notBuilt,

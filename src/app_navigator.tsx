@@ -27,6 +27,8 @@ import {
 import { goodsSourceFromNumber, GoodsSource } from './commons/goods_source';
 import { settings } from './config/settings';
 import { GoodsModel } from './models/goods_model';
+import { PageBargainRecord } from './pages/page_bargain_record';
+import { PageBargainRule } from './pages/page_bargain_rule';
 import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageDialogTest } from './pages/page_dialog_test';
@@ -83,8 +85,8 @@ export const routeBuilders: Record<RoutePath, Builder> = {
   '/home/bargain/goods': (q) => <PageBarginGoods goods={GoodsModel.fromMapString(RouteArgs.requiredText(q, 'info'))} />,
   // "recordId", "id" (optional texts), "price" (optional real -> bargainPrice)
   '/home/bargain/invitation': notBuilt,
-  '/home/bargain/record': notBuilt,
-  '/home/bargain/rule': notBuilt,
+  '/home/bargain/record': () => <PageBargainRecord />,
+  '/home/bargain/rule': () => <PageBargainRule />,
   '/home/douyin': () => <PageHomeDouYin />,
   '/home/cloud_search': (q) => <PageCloudSearch hotWords={RouteArgs.all(q, 'hotWords')} />,
   '/home/cloud_search_result': (q) => (

@@ -1,5 +1,6 @@
 import type { DemoRoutes } from '../server';
 import { accountRoutes } from './account';
+import { bargainTabRoutes } from './bargain_tab';
 import { commonRoutes } from './common';
 import { goodsRoutes } from './goods';
 
@@ -8,5 +9,5 @@ import { goodsRoutes } from './goods';
  * area files import helpers from the server module, which imports this one.
  */
 export function demoRoutes(): DemoRoutes {
-  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes };
+  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes, ...bargainTabRoutes };
 }

@@ -9,6 +9,8 @@ import { useEffect, useState } from 'react';
 import { AppCatchError } from './app_catch_error';
 import { Application } from './application';
 import { Global } from './application_global';
+import { registerCampaignCodeDialogs } from './utils/widget/clipboard_recognition';
+import { campaignCodeDialogs } from './widgets/bargin/campaign_code_dialogs';
 
 let started: Promise<boolean> | null = null;
 
@@ -34,6 +36,7 @@ function Boot() {
 }
 
 export function main(): void {
+  registerCampaignCodeDialogs(campaignCodeDialogs);
   void start();
   registerRootComponent(Boot);
 }

@@ -241,10 +241,12 @@ export function PageHomeBargain() {
 
 function BargainGoodsItem({ goods, index, width }: { goods: GoodsModel; index: number; width: number }) {
   const cardWidth = Math.min(314, width);
+  // A square picture as wide as the card (at most the room above it), so the banner above stays clear.
+  const pictureHeight = Math.min(cardWidth, mSwiperHeight - 139);
   return (
     <View style={[styles.item, { width: cardWidth }]} testID={`bargain-goods-${index}`}>
-      <View style={styles.picture}>
-        <OssImage url={goods.goods_pic} width={cardWidth} height={mSwiperHeight - 139} fit="fitHeight" />
+      <View style={[styles.picture, { height: pictureHeight }]}>
+        <OssImage url={goods.goods_pic} width={pictureHeight} height={pictureHeight} fit="fitHeight" />
       </View>
       <View style={styles.info}>
         <View style={{ height: 21 }} />
@@ -294,7 +296,7 @@ const styles = StyleSheet.create({
   swiperArea: { position: 'absolute', left: 0, right: 0 },
   swiperContent: { flexGrow: 1 },
   item: { flex: 1, justifyContent: 'flex-end' },
-  picture: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', alignItems: 'center' },
+  picture: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', alignItems: 'center' },
   info: {
     height: 139,
     backgroundColor: '#FFFFFF',

@@ -88,7 +88,9 @@ function RedPacketOffer({ mNumber }: { mNumber: number }) {
         />
       </ImageBackground>
       <View style={[styles.band, { width: w(329), height: w(40) }]}>
-        <CustomText testID="bargain-invitation-seconds" text={`${mNumber - 7}s`} color="#FFFFFF" fontSize={19} />
+        <View style={[styles.seconds, { borderRadius: w(15), paddingHorizontal: w(12), height: w(30) }]}>
+          <CustomText testID="bargain-invitation-seconds" text={`${mNumber - 7}s`} color="#FFFFFF" fontSize={19} />
+        </View>
       </View>
     </View>
   );
@@ -193,6 +195,8 @@ const styles = StyleSheet.create({
   redPacket: { alignSelf: 'center', alignItems: 'center' },
   redPacketPanel: { alignItems: 'center', justifyContent: 'space-between' },
   band: { alignItems: 'center', justifyContent: 'center' },
+  // The veil under the dialog is faint: a dark pill keeps the white seconds readable on any screen.
+  seconds: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   goodsOffer: { alignItems: 'center' },
   redPanel: { alignSelf: 'stretch', backgroundColor: '#E5322D', alignItems: 'center' },
   moreButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

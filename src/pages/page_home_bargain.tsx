@@ -201,7 +201,7 @@ export function PageHomeBargain() {
             <BargainSwiper
               ref={swiper}
               items={view.data}
-              initialIndex={view.mSwiperIndex}
+              index={view.mSwiperIndex}
               height={mSwiperHeight}
               keyOf={(goods, index) => `${index}-${goods.goods_id}`}
               onIndexChanged={(index) => state.onSwiperIndexChanged(index)}

@@ -24,8 +24,8 @@ const settleAfterMs = 150;
 
 export interface BargainSwiperProps<T> {
   items: readonly T[];
-  /** The item shown when the list is first laid out. */
-  initialIndex: number;
+  /** The item shown; the list is put back on it whenever it is laid out again. */
+  index: number;
   height: number;
   renderItem: (item: T, index: number, width: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
@@ -38,20 +38,19 @@ export interface BargainSwiperHandle {
 }
 
 function BargainSwiperInner<T>(
-  { items, initialIndex, height, renderItem, keyOf, onIndexChanged }: BargainSwiperProps<T>,
+  { items, index: shownIndex, height, renderItem, keyOf, onIndexChanged }: BargainSwiperProps<T>,
   ref: React.ForwardedRef<BargainSwiperHandle>,
 ) {
   const { width } = useWindowDimensions();
   const itemWidth = width * swiperViewportFraction;
   const side = (width - itemWidth) / 2;
-  const [scrollX] = useState(() => new Animated.Value(initialIndex * itemWidth));
+  const [scrollX] = useState(() => new Animated.Value(shownIndex * itemWidth));
   const [moving] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animating = useRef(false);
-  const offset = useRef(initialIndex * itemWidth);
-  const placed = useRef(false);
-  const latest = useLatest({ itemWidth, count: items.length, onIndexChanged });
+  const offset = useRef(shownIndex * itemWidth);
+  const latest = useLatest({ itemWidth, count: items.length, onIndexChanged, shownIndex });
 
   useEffect(() => {
     const id = moving.addListener(({ value }) => {
@@ -118,9 +117,12 @@ function BargainSwiperInner<T>(
       onScroll={onScroll}
       onMomentumScrollEnd={(event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x)}
       onLayout={() => {
-        if (placed.current) return;
-        placed.current = true;
-        if (initialIndex > 0) scrollRef.current?.scrollTo({ x: initialIndex * itemWidth, animated: false });
+        // A hidden tab (or a new width) may lose the scroll position: put the shown item back.
+        if (animating.current) return;
+        const x = latest.current.shownIndex * itemWidth;
+        offset.current = x;
+        scrollX.setValue(x);
+        scrollRef.current?.scrollTo({ x, animated: false });
       }}
       style={{ height, flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: side }}

@@ -197,7 +197,7 @@ describe('the running-bargains banner', () => {
     answer = ok(2);
     tabTap(1);
     await screen.findByText('有2件商品正在杀价');
-    answer = { kind: 'close' };
+    answer = fail('请先登录', 401);
     tabTap(1);
     await waitFor(() => expect(screen.queryByText(/件商品正在杀价/)).toBeNull());
   });

@@ -33,8 +33,10 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Waits (in real time: the double answers over real I/O) until `check` holds, at most 5 s. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  const start = process.hrtime.bigint();
+  while (!check() && process.hrtime.bigint() - start < 5_000_000_000n) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   if (!check()) throw new Error('timed out');
 }
 

@@ -61,25 +61,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.morvanta.tamborelium',
-    adaptiveIcon: { backgroundColor: '#FF4B2B', foregroundImage: './assets/icon.png' },
+    adaptiveIcon: { backgroundColor: '#FF4B2B', foregroundImage: './assets/adaptive_icon.png' },
     predictiveBackGestureEnabled: false,
     intentFilters: [
       { action: 'VIEW', data: [{ scheme: extra.appScheme }], category: ['BROWSABLE', 'DEFAULT'] },
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // Only the permissions the app uses are asked for, each with its Chinese reason: the camera and
+  // photo library (avatar, saved pictures) and the location while in use (nearby offers). A false
+  // option switches off a plugin's default permission and its English text.
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-image',
     'expo-video',
-    'expo-audio',
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
     'expo-web-browser',
-    ['expo-location', { locationWhenInUsePermission: '檀波利需要获取您的位置，用于本地生活服务推荐' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: '檀波利需要获取您的位置，用于本地生活服务推荐',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     [
       'expo-image-picker',
       {
         photosPermission: '檀波利需要访问您的相册，用于更换头像',
         cameraPermission: '檀波利需要使用您的相机，用于拍摄头像',
+        microphonePermission: false,
       },
     ],
     [

@@ -1,4 +1,9 @@
 /** Unit and screen tests. Browser roads live in e2e/ and have their own config. */
+
+// Local times in tests are those of the app's users. Set here, in the process that starts the
+// workers: a worker's own process.env is a copy, and a time zone set there changes nothing.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   preset: 'jest-expo',
   // __mocks__ at the root stand in for native-only packages (web view, video, audio, media library).

@@ -3,8 +3,11 @@
  *
  * - start-up: from navigation to the first home-feed card, against a blank Expo web app (same
  *   SDK, same export settings) to its first text. The launch screen's fixed 3 s wait is shown
- *   apart, since it is a design choice and not work.
- * - bundle: the web bundle's gzip size against the blank app's.
+ *   apart, since it is a design choice and not work. Beside it: the launch screen's first paint
+ *   against the blank app's first text, and the time from the feed's answer to its first card
+ *   against the API double's answer time. All times are the page's own (from navigation start).
+ * - bundle: the web bundle's gzip size against the blank app's, in all and what loads before the
+ *   first card, and the ten largest packages of the export by their gzip share.
  * - feed of 1000 goods: how many cards are mounted once all 1000 are loaded (the list keeps only
  *   a window of them).
  * - countdown: with the member-subsidy offer's 1 ms countdown to midnight running for 10 s, how
@@ -25,9 +28,12 @@ import { userMap } from '../test/fixtures/user';
 import { serveStatic } from '../test/static_server';
 import { exportWeb } from '../scripts/web_export';
 import { launchChromium, median } from './browser';
+import { duplicatePackages, packageShares } from './bundle_packages';
 import { report } from './report';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18790);
+/** The three exports are served from this port on (0: any free port). */
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 0);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const OUT = path.resolve('bench/out');
 const APP_DIST = path.join(OUT, 'app');
@@ -38,21 +44,29 @@ const LAUNCH_WAIT_MS = 3000;
 const FEED_PATH = '/api/v20.Index/superSubsidyGoodsList';
 const FEED_CARD = '[data-testid^="home-goods-"]';
 
-function bundleBytes(dist: string): { raw: number; gzip: number } {
-  const dir = path.join(dist, '_expo/static/js/web');
+const jsDir = (dist: string) => path.join(dist, '_expo/static/js/web');
+
+/** The export's JavaScript files, or only those named (by file name) in `only`. */
+function bundleFiles(dist: string, only?: Set<string>): string[] {
+  return readdirSync(jsDir(dist))
+    .filter((file) => file.endsWith('.js') && (!only || only.has(file)))
+    .map((file) => path.join(jsDir(dist), file));
+}
+
+function bundleBytes(dist: string, only?: Set<string>): { raw: number; gzip: number; files: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.js')) continue;
-    const bytes = readFileSync(path.join(dir, file));
-    raw += statSync(path.join(dir, file)).size;
+  const files = bundleFiles(dist, only);
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += statSync(file).size;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, files: files.length };
 }
 
 function exportBlank(): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear', '--source-maps'], {
     cwd: path.resolve('bench/blank_app'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -76,27 +90,83 @@ async function laterLaunchPage(browser: Browser, origin: string, user?: object):
   return context.newPage();
 }
 
+/**
+ * Installed before the page loads: at each display frame it notes when each watched element is
+ * first in the page (`window.__marks`, ms since navigation start), so a mark is the frame that
+ * first paints it.
+ */
+const MARKS = (watched: Record<string, string>) => `
+  (() => {
+    const watched = ${JSON.stringify(watched)};
+    const marks = {};
+    window.__marks = marks;
+    const look = () => {
+      for (const [name, selector] of Object.entries(watched)) {
+        if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
+      }
+      if (Object.keys(marks).length < Object.keys(watched).length) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+interface StartRun {
+  firstPaint: number;
+  firstCard: number;
+  feedAsked: number;
+  feedAnswered: number;
+  /** File names of the scripts that had arrived by the first card. */
+  scripts: string[];
+}
+
+async function appStart(browser: Browser, origin: string): Promise<StartRun> {
+  const page = await laterLaunchPage(browser, origin);
+  await page.addInitScript(MARKS({ launch: '[data-testid="page-launch"]', card: FEED_CARD }));
+  await page.goto(origin + '/');
+  await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: { card?: number } }).__marks.card !== undefined);
+  const run = await page.evaluate((feedPath) => {
+    const marks = (window as unknown as { __marks: { launch: number; card: number } }).__marks;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const feed = resources.find((r) => r.name.includes(feedPath));
+    const scripts = resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= marks.card).map((r) => r.name.split('/').pop() ?? '');
+    return {
+      firstPaint: marks.launch,
+      firstCard: marks.card,
+      feedAsked: feed?.startTime ?? NaN,
+      feedAnswered: feed?.responseEnd ?? NaN,
+      scripts,
+    };
+  }, FEED_PATH);
+  await page.context().close();
+  return run;
+}
+
+async function blankStart(browser: Browser, origin: string): Promise<number> {
+  const page = await laterLaunchPage(browser, origin);
+  await page.addInitScript(MARKS({ text: '[data-testid="blank-ready"]' }));
+  await page.goto(origin + '/');
+  await page.waitForFunction(() => (window as unknown as { __marks: { text?: number } }).__marks.text !== undefined, undefined, { timeout: 30000 });
+  const text = await page.evaluate(() => (window as unknown as { __marks: { text: number } }).__marks.text);
+  await page.context().close();
+  return text;
+}
+
 async function startupFigures(browser: Browser, appOrigin: string, blankOrigin: string) {
-  const app: number[] = [];
+  const app: StartRun[] = [];
   const blank: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await laterLaunchPage(browser, appOrigin);
-    const start = Date.now();
-    await page.goto(appOrigin + '/');
-    await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
-    app.push(Date.now() - start);
-    await page.context().close();
-
-    const blankPage = await laterLaunchPage(browser, blankOrigin);
-    const blankStart = Date.now();
-    await blankPage.goto(blankOrigin + '/');
-    await blankPage.locator('[data-testid="blank-ready"]').waitFor({ timeout: 30000 });
-    blank.push(Date.now() - blankStart);
-    await blankPage.context().close();
+    app.push(await appStart(browser, appOrigin));
+    blank.push(await blankStart(browser, blankOrigin));
   }
-  const appMs = median(app);
-  const blankMs = median(blank);
-  return { appMs, blankMs };
+  return {
+    appMs: median(app.map((r) => r.firstCard)),
+    firstPaintMs: median(app.map((r) => r.firstPaint)),
+    blankMs: median(blank),
+    feedAnswerMs: median(app.map((r) => r.feedAnswered - r.feedAsked)),
+    answerToCardMs: median(app.map((r) => r.firstCard - r.feedAnswered)),
+    scripts: new Set(app.flatMap((r) => r.scripts)),
+  };
 }
 
 async function feedOf1000(browser: Browser, appOrigin: string, double: ApiDouble) {
@@ -162,16 +232,18 @@ const RENDER_COUNTER = `
 `;
 
 /**
- * Counts, through React's devtools hook, the commits in which the goods detail screen rendered
- * again, and all commits, while the no-member offer's countdown runs.
+ * While the no-member offer's countdown runs for 10 s: with `countRenders`, the commits in which
+ * the goods detail screen and the countdown rendered (through React's devtools hook, whose walk
+ * over every commit costs CPU of its own); without, the page's CPU share alone. So the CPU share
+ * is taken on the released (minified) export without the hook, the renders on the named one.
  */
-async function countdownFigures(browser: Browser, namedOrigin: string, double: ApiDouble) {
+async function countdownFigures(browser: Browser, origin: string, double: ApiDouble, countRenders: boolean) {
   const user = userMap({ member_time: 0, relation_id: 'R1', pdd_auth: 1 });
-  const page = await laterLaunchPage(browser, namedOrigin, user);
-  await page.addInitScript(RENDER_COUNTER);
+  const page = await laterLaunchPage(browser, origin, user);
+  await page.addInitScript(countRenders ? RENDER_COUNTER : 'window.__renderCounts = { commits: 0, screen: 0, countdown: 0 };');
   // The demo's member-subsidy goods, opened by a deep link; the stored user is no member.
   double.script('/api/v20.User/getUserInfo', ok(user));
-  await page.goto(`${namedOrigin}/goods_detail?goodsId=640000000401&platform=1`);
+  await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
   await page.locator('[data-testid="bottom-order-subsidy"]').click({ timeout: 30000 });
   await page.locator('[data-testid="subsidy-no-member-countdown"]').waitFor({ timeout: 15000 });
 
@@ -179,6 +251,19 @@ async function countdownFigures(browser: Browser, namedOrigin: string, double: A
   await cdp.send('Performance.enable');
   const metric = async (name: string) =>
     ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0) as number;
+  // Counts the commits that changed the countdown's text, to compare its renders with.
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="subsidy-no-member-countdown"]');
+    const w = window as unknown as { __textChanges: number };
+    w.__textChanges = 0;
+    if (!el) return;
+    let last = el.textContent;
+    new MutationObserver(() => {
+      if (el.textContent === last) return;
+      last = el.textContent;
+      w.__textChanges += 1;
+    }).observe(el, { subtree: true, characterData: true, childList: true });
+  });
   const before = await page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Record<string, number> }).__renderCounts }));
   const taskBefore = await metric('TaskDuration');
   const wallStart = Date.now();
@@ -186,13 +271,44 @@ async function countdownFigures(browser: Browser, namedOrigin: string, double: A
   const taskAfter = await metric('TaskDuration');
   const wall = (Date.now() - wallStart) / 1000;
   const after = await page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Record<string, number> }).__renderCounts }));
+  const textChanges = await page.evaluate(() => (window as unknown as { __textChanges: number }).__textChanges);
   await page.context().close();
   return {
+    textChanges,
     commits: after.commits - before.commits,
     screen: after.screen - before.screen,
     countdown: after.countdown - before.countdown,
     cpuShare: (taskAfter - taskBefore) / wall,
   };
+}
+
+/**
+ * The floor for any view that changes once per display frame, as a reference for the countdown's
+ * CPU share: the same goods detail screen, no dialog, and a bare loop that writes one small
+ * text at every frame, for 10 s.
+ */
+async function perFrameFloor(browser: Browser, origin: string): Promise<number> {
+  const page = await laterLaunchPage(browser, origin);
+  await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
+  await page.locator('[data-testid="bottom-order-subsidy"]').waitFor({ timeout: 30000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskDuration = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  // A text, not a function: tsx's helpers would not exist in the page.
+  await page.evaluate(`(() => {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;top:0;left:0;width:40px;height:20px;contain:strict;background:#fff';
+    document.body.appendChild(box);
+    let n = 0;
+    const frame = () => { box.textContent = String(n++ % 1000); requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })()`);
+  const before = await taskDuration();
+  const wallStart = Date.now();
+  await page.waitForTimeout(10000);
+  const share = ((await taskDuration()) - before) / ((Date.now() - wallStart) / 1000);
+  await page.context().close();
+  return share;
 }
 
 function httpOverhead(): void {
@@ -206,33 +322,53 @@ async function main(): Promise<void> {
   const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
   if (!skipBuild) {
     const env = { API_ORIGIN, WEB_HOST: API_ORIGIN, ROUTE_FROM_ADDRESS_BAR: '1' };
-    exportWeb(APP_DIST, env);
+    exportWeb(APP_DIST, env, ['--source-maps']);
     exportWeb(APP_DEV_DIST, env, ['--no-minify']);
     exportBlank();
   }
   const double = await ApiDouble.start({ port: API_PORT });
-  const app = await serveStatic(APP_DIST);
-  const named = await serveStatic(APP_DEV_DIST);
-  const blank = await serveStatic(BLANK_DIST);
+  const portAt = (n: number) => (WEB_PORT === 0 ? 0 : WEB_PORT + n);
+  const app = await serveStatic(APP_DIST, portAt(0));
+  const named = await serveStatic(APP_DEV_DIST, portAt(1));
+  const blank = await serveStatic(BLANK_DIST, portAt(2));
   const browser = await launchChromium();
   try {
+    const start = await startupFigures(browser, app.origin, blank.origin);
+
     const appBundle = bundleBytes(APP_DIST);
+    const atStart = bundleBytes(APP_DIST, start.scripts);
     const blankBundle = bundleBytes(BLANK_DIST);
     report('Web bundle', [
-      ['app (gzip)', `${kb(appBundle.gzip)} (raw ${kb(appBundle.raw)})`],
+      ['app, all (gzip)', `${kb(appBundle.gzip)} in ${appBundle.files} files (raw ${kb(appBundle.raw)})`],
+      ['app, loaded before the first card (gzip)', `${kb(atStart.gzip)} in ${atStart.files} files (raw ${kb(atStart.raw)})`],
       ['blank Expo app (gzip)', `${kb(blankBundle.gzip)} (raw ${kb(blankBundle.raw)})`],
-      ['ratio (app / blank)', (appBundle.gzip / blankBundle.gzip).toFixed(2)],
+      ['ratio at start (app before the first card / blank)', (atStart.gzip / blankBundle.gzip).toFixed(2)],
+      ['ratio in all (app / blank)', (appBundle.gzip / blankBundle.gzip).toFixed(2)],
+      ['packages bundled from two copies', [...duplicatePackages(bundleFiles(APP_DIST)).keys()].join(', ') || 'none'],
     ]);
+    const shares = packageShares(bundleFiles(APP_DIST));
+    const sharesTotal = shares.reduce((sum, p) => sum + p.gzip, 0);
+    const startShares = new Map(packageShares(bundleFiles(APP_DIST, start.scripts)).map((p) => [p.name, p.gzip]));
+    report(
+      'Ten largest packages of the export, by gzip share (each gzipped on its own; "(app)" is our code)',
+      shares.slice(0, 10).map((p) => [
+        p.name,
+        `${((p.gzip / sharesTotal) * 100).toFixed(1).padStart(4)} %  ${kb(p.gzip)}  (before the first card: ${kb(startShares.get(p.name) ?? 0)})`,
+      ]),
+    );
 
-    const start = await startupFigures(browser, app.origin, blank.origin);
     const work = start.appMs - LAUNCH_WAIT_MS;
-    report(`Start-up, headless Chromium, median of ${RUNS}`, [
+    report(`Start-up, headless Chromium, median of ${RUNS}, ms from navigation start`, [
+      ['launch screen: first paint', ms(start.firstPaintMs)],
+      ['blank Expo app: first text', ms(start.blankMs)],
+      ['ratio (launch screen first paint / blank first text)', (start.firstPaintMs / start.blankMs).toFixed(2)],
       ['app: to the first feed card', ms(start.appMs)],
       ['  of which the launch screen waits', ms(LAUNCH_WAIT_MS)],
       ['  the rest (load, feed request, render)', ms(work)],
-      ['blank Expo app: to its first text', ms(start.blankMs)],
-      ['ratio (app / blank)', (start.appMs / start.blankMs).toFixed(2)],
+      ['ratio (app first card / blank first text)', (start.appMs / start.blankMs).toFixed(2)],
       ['ratio without the launch wait', (work / start.blankMs).toFixed(2)],
+      ['feed request: API double answer time', ms(start.feedAnswerMs)],
+      ['feed answer arrived -> first card painted', ms(start.answerToCardMs)],
     ]);
 
     const feed = await feedOf1000(browser, app.origin, double);
@@ -242,17 +378,25 @@ async function main(): Promise<void> {
       ['ratio (mounted / 1000)', (feed.mounted / 1000).toFixed(3)],
     ]);
 
-    const countdown = await countdownFigures(browser, named.origin, double).catch((error: unknown) => {
-      console.error('countdown figures failed:', error);
-      return null;
-    });
-    if (countdown) {
-      report('Member-subsidy offer, 1 ms countdown, 10 s', [
+    const figures = async (origin: string, countRenders: boolean) =>
+      countdownFigures(browser, origin, double, countRenders).catch((error: unknown) => {
+        console.error('countdown figures failed:', error);
+        return null;
+      });
+    const countdown = await figures(named.origin, true);
+    const cpu = await figures(app.origin, false);
+    const floor = await perFrameFloor(browser, app.origin).catch(() => NaN);
+    if (countdown && cpu) {
+      report('Member-subsidy offer (no-member dialog), countdown with milliseconds, 10 s', [
         ['commits', String(countdown.commits)],
         ['countdown renders', String(countdown.countdown)],
+        ['countdown text changes', String(countdown.textChanges)],
+        ['countdown renders per changed text', countdown.textChanges ? (countdown.countdown / countdown.textChanges).toFixed(2) : 'n/a'],
         ['goods detail screen renders', String(countdown.screen)],
-        ['ratio (screen / countdown renders)', countdown.countdown ? (countdown.screen / countdown.countdown).toFixed(4) : 'n/a'],
-        ['page CPU share', `${(countdown.cpuShare * 100).toFixed(1)} %`],
+        ['screen renders / countdown renders', `${countdown.screen} / ${countdown.countdown}`],
+        ['page CPU share (released export, no render counting)', `${(cpu.cpuShare * 100).toFixed(1)} %`],
+        ['page CPU share while counting renders', `${(countdown.cpuShare * 100).toFixed(1)} %`],
+        ['reference: a bare text written at every frame, same screen', `${(floor * 100).toFixed(1)} %`],
       ]);
     }
   } finally {

@@ -27,8 +27,12 @@ beforeEach(async () => {
   await world.context.addInitScript(() => {
     const plays: { src: string; loop: boolean; refused: boolean }[] = [];
     (window as unknown as { __plays: typeof plays }).__plays = plays;
+    // The page's own first tap is what lets media play (Chromium's activation flag is not
+    // reliable enough on a fresh page to test against).
+    let tapped = false;
+    window.addEventListener('pointerdown', () => (tapped = true), { capture: true });
     HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      const refused = !navigator.userActivation.hasBeenActive;
+      const refused = !tapped;
       plays.push({ src: this.src, loop: this.loop, refused });
       if (refused) return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
       return Promise.resolve();
@@ -94,8 +98,8 @@ describe('the bargain tapping game', () => {
     await byTestId(page, 'loading-overlay').waitFor();
     await page.clock.runFor(1000);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-    await byTestId(page, 'page-not-found').waitFor();
-    expect(await topRoutePath(page, 'page-not-found')).toBe('/home/bargain/invitation?id=602&price=1.8500000000000263');
+    await byTestId(page, 'page-bargain-invitation').waitFor();
+    expect(await topRoutePath(page, 'page-bargain-invitation')).toBe('/home/bargain/invitation?id=602&price=1.8500000000000263');
     expect(appErrors(world)).toEqual([]);
   });
 

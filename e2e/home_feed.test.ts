@@ -165,6 +165,21 @@ describe('the Douyin feed in the browser', () => {
     await page.getByText('goods 1-1').waitFor({ timeout: 10000 });
     for (let i = 0; i < 20 && world.double.requests(DOUYIN).length < 2; i++) await page.waitForTimeout(100);
     expect(world.double.requests(DOUYIN).map((r) => r.query.page)).toEqual(['1', '2']);
+
+    // its buy button opens the detail; back on the feed, the same goods shows and the next swipe goes on from it
+    await byTestId(page, 'douyin-page-dy1-1').locator('[data-testid="douyin-buy"]').click();
+    await byTestId(page, 'goods-detail-back').waitFor({ timeout: 10000 });
+    await byTestId(page, 'goods-detail-back').click();
+    await byTestId(page, 'page-home-douyin').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'douyin-title').first().textContent()).resolves.toBe('goods 1-1');
+    await expect(byTestId(page, 'douyin-page-dy1-1').isVisible()).resolves.toBe(true);
+    const box = await byTestId(page, 'douyin-page-dy1-1').boundingBox();
+    expect(Math.abs(box?.y ?? 99)).toBeLessThan(2);
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 812);
+    await page.waitForTimeout(600);
+    await expect(byTestId(page, 'douyin-title').first().textContent()).resolves.toBe('goods 1-2');
     expect(appErrors(world)).toEqual([]);
   });
 });

@@ -101,11 +101,12 @@ describe('the purchase road in the browser', () => {
     await logInByPhone(page);
     const dialog = byTestId(page, 'goods-buy-before-dialog');
     await dialog.waitFor();
-    // 299 − (coupon 30 + red packet 2 + saving card 3 + balance 12.50)
-    expect(await byTestId(page, 'buy-before-pay').textContent()).toBe('支付 ¥ 251.50');
+    // 299 − (coupon 30 + red packet 2 + saving card 6.70 + balance 26.80): the deductions add up to
+    // the account discount the rebate card shows (member rebate 65.50 − coupon 30)
+    expect(await byTestId(page, 'buy-before-pay').textContent()).toBe('支付 ¥ 233.50');
     await byTestId(page, 'buy-before-pay').click();
     await dialog.waitFor({ state: 'detached', timeout: 10000 });
-    expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ pay_num: '251.50', vip_card_use: '1', packet_id: '51', activity_id: '2' });
+    expect(world.double.lastRequest(BUY_URL)?.query).toMatchObject({ pay_num: '233.50', vip_card_use: '1', packet_id: '51', activity_id: '2' });
     await waitForCall('alibc', 'openByUrl', (a) => a.url === 'taobao://demo/coupon?id=650000000501');
     expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
     expect(appErrors(world)).toEqual([]);

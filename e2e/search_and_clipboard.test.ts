@@ -64,7 +64,8 @@ describe('copied text recognised on the return to the app', () => {
     await page.getByText('淘宝', { exact: true }).click();
     await byTestId(page, 'page-cloud-search-result').waitFor({ timeout: 10000 });
     await byTestId(page, 'search-goods-item').first().waitFor({ timeout: 10000 });
-    const query = world.double.lastRequest(SEARCH)?.query;
+    // The first page: a short one is followed at once by the next.
+    const query = world.double.requests(SEARCH)[0]?.query;
     expect(query).toMatchObject({ word: '冬季加厚珊瑚绒', platform: '1', sift: '2', page: '1', page_size: '20' });
     expect(await page.getByText('搜索以下内容吗').count()).toBe(0);
     expect(appErrors(world)).toEqual([]);

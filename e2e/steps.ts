@@ -58,6 +58,13 @@ export async function seedStoredUser(world: World, overrides: JsonMap = {}): Pro
   await world.context.addInitScript((record) => {
     if (!localStorage.getItem('sp_first_launch')) localStorage.setItem('sp_first_launch', 'true');
     if (!localStorage.getItem('sp_user_info')) localStorage.setItem('sp_user_info', record);
+  }, user);
+  await recordToasts(world);
+}
+
+/** Records every toast shown on the world's pages, read by `toasts`. */
+export async function recordToasts(world: World): Promise<void> {
+  await world.context.addInitScript(() => {
     const shownToasts: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = shownToasts;
     new MutationObserver(() => {
@@ -66,8 +73,8 @@ export async function seedStoredUser(world: World, overrides: JsonMap = {}): Pro
         if (shownToasts[shownToasts.length - 1] !== shown) shownToasts.push(shown);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, user);
+  });
 }
 
-/** The toasts shown so far on a page of a world seeded by `seedStoredUser`. */
+/** The toasts shown so far on a page of a world that records them (`recordToasts`). */
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

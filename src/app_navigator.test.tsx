@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { buildRouteScreen, routeBuilders } from './app_navigator';
+import { buildRouteScreen, loadedRouteScreen, routeBuilders } from './app_navigator';
 import { ApplicationRoute, encodeRouteComponent, parseRouteQuery, routePaths } from './application_route';
 import { GoodsSource } from './commons/goods_source';
 import { PageBargainRecord } from './pages/page_bargain_record';
@@ -62,8 +62,8 @@ describe('route table builders', () => {
     ['/webviewwithpay', 'title=t&url=https%3A%2F%2Fa.test', PageWebViewWithPay, { title: 't', url: 'https://a.test' }],
     ['/home/bargain/record', '', PageBargainRecord, {}],
     ['/home/bargain/rule', '', PageBargainRule, {}],
-  ])('%s?%s', (path, query, screenType, props) => {
-    const element = buildRouteScreen(path, query);
+  ])('%s?%s', async (path, query, screenType, props) => {
+    const element = await loadedRouteScreen(path, query);
     expect(element.type).toBe(screenType);
     expect(element.props).toEqual(props);
   });
@@ -76,16 +76,14 @@ describe('route table builders', () => {
     ['goods detail without source', '/home/goods/detail', `goodsId=1&info=${info}&activityId=0`],
     ['goods detail with broken JSON', '/home/goods/detail', 'goodsId=1&source=1&info=%7Bnot%20json&activityId=0'],
     ['goods detail without activity id', '/home/goods/detail', `goodsId=1&source=1&info=${info}`],
-    ['an account screen not in the app yet', '/mine/withdraw', ''],
-    ['a campaign screen not in the app yet', '/home/supersubsidy', ''],
     ['bargain game without info', '/home/bargain/goods', ''],
     ['bargain game with broken JSON', '/home/bargain/goods', 'info=%7Bnot%20json'],
   ])('%s shows the not-found screen', (_label, path, query) => {
     expect(buildRouteScreen(path, query).type).toBe(PageNotFound);
   });
 
-  it('bargain game reads its goods from the info text', () => {
-    const element = buildRouteScreen('/home/bargain/goods', `info=${info}`);
+  it('bargain game reads its goods from the info text', async () => {
+    const element = await loadedRouteScreen('/home/bargain/goods', `info=${info}`);
     expect(element.type).toBe(PageBarginGoods);
     expect((element.props as { goods: { goods_id: string } }).goods.goods_id).toBe('G 1/2');
   });
@@ -95,8 +93,8 @@ describe('route table builders', () => {
     [1, GoodsSource.DouYin, true],
     [3, GoodsSource.SuperSubsidy, true],
     [5, GoodsSource.Normal, false],
-  ])('goods detail with source %d opens as %s, keeping the record: %s', (source, expected, keeps) => {
-    const element = buildRouteScreen('/home/goods/detail', `goodsId=G%201%2F2&source=${source}&info=${info}&activityId=1`);
+  ])('goods detail with source %d opens as %s, keeping the record: %s', async (source, expected, keeps) => {
+    const element = await loadedRouteScreen('/home/goods/detail', `goodsId=G%201%2F2&source=${source}&info=${info}&activityId=1`);
     expect(element.type).toBe(PageGoodsDetail);
     const props = element.props as { goodsPlatfrom: number; goodsId: string; goodsSource: GoodsSource; activityId: number; goodsInfo: { goods_id: string } | null };
     expect(props).toMatchObject({ goodsPlatfrom: 2, goodsId: 'G 1/2', goodsSource: expected, activityId: 1 });

@@ -130,7 +130,7 @@ describe('clipboard check on resume', () => {
 });
 
 describe('deep links', () => {
-  it('stores the later link (query undecoded) and announces it', async () => {
+  it('stores the later link (its query decoded as a whole) and announces it', async () => {
     let announced = 0;
     GlobalEventBus.eventBus.on(DeepLinksEvent, () => announced++);
     render(<Root />);
@@ -139,7 +139,7 @@ describe('deep links', () => {
       urlListener({ url: 'app_tbl:///goods_detail?goodsId=a%26b&platform=2' });
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(Global.lastLaunchUrlParams).toEqual({ path: '/goods_detail', query: 'goodsId=a%26b&platform=2' });
+    expect(Global.lastLaunchUrlParams).toEqual({ path: '/goods_detail', query: 'goodsId=a&b&platform=2' });
     expect(announced).toBe(2);
   });
 

@@ -26,8 +26,10 @@ export function resetInitialUriForTests(): void {
 }
 
 /**
- * The root state: life cycle, deep links, the clipboard check on resume and the second run of
- * `Global.init`. Released (and the event bus closed) when the root view goes away.
+ * The root state: life cycle, deep links and the clipboard check on resume. The stored state was
+ * loaded once before the root view started (src/main.tsx); loading it here again would send the
+ * app-open report and set up the crash reporter a second time. Released (and the event bus
+ * closed) when the root view goes away.
  */
 export function useApplicationState(): void {
   const mounted = useRef(true);
@@ -84,8 +86,6 @@ export function useApplicationState(): void {
         })
         .catch(() => undefined);
     }
-
-    void Global.init().catch(() => undefined);
 
     return () => {
       mounted.current = false;

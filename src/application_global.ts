@@ -73,8 +73,9 @@ export class Global {
   }
 
   /**
-   * Loads the stored state. Runs at start-up (twice: before the first view and again from the
-   * root view). Every failure of a step ends the sequence there and is dropped; always true.
+   * Loads the stored state, once per launch before the first view (src/main.tsx): the app-open
+   * report and the crash reporter's set-up go with it. Every failure of a step ends the sequence
+   * there and is dropped; always true.
    */
   static async init(): Promise<boolean> {
     try {

@@ -11,6 +11,7 @@ import { Application } from './application';
 import { Global } from './application_global';
 import { registerCampaignCodeDialogs } from './utils/widget/clipboard_recognition';
 import { campaignCodeDialogs } from './widgets/bargin/campaign_code_dialogs';
+import { installBrowserBackKey } from './utils/browser_back_key';
 
 let started: Promise<boolean> | null = null;
 
@@ -23,7 +24,8 @@ function start(): Promise<boolean> {
   return started;
 }
 
-function Boot() {
+/** Shows the root view once the stored state is loaded. */
+export function Boot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -37,6 +39,7 @@ function Boot() {
 
 export function main(): void {
   registerCampaignCodeDialogs(campaignCodeDialogs);
+  installBrowserBackKey();
   void start();
   registerRootComponent(Boot);
 }

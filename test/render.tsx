@@ -9,8 +9,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../src/app_navigator';
-import { ApplicationRoute, dropPendingNavigations } from '../src/application_route';
+import { AppNavigator, loadedRouteScreen } from '../src/app_navigator';
+import { ApplicationRoute, dropPendingNavigations, splitPathString } from '../src/application_route';
 import { UserProviderHost } from '../src/providers/user_provider';
 import { hideLoading } from '../src/utils/loading';
 import { hideToast } from '../src/utils/toast';
@@ -49,6 +49,14 @@ export function renderRoute(pathString: string): RenderResult {
       <AppNavigator initialPath={pathString} />
     </App>,
   );
+}
+
+/**
+ * Fetches the code of the screens at these path strings ("/mine/withdraw/detail/info?info=..."),
+ * so that a later `renderRoute` or navigation draws them at once, as after their first use.
+ */
+export async function preloadScreens(...pathStrings: string[]): Promise<void> {
+  await Promise.all(pathStrings.map((p) => loadedRouteScreen(splitPathString(p).path, splitPathString(p).query)));
 }
 
 /** The top route as a path string, e.g. "/home/goods/detail?goodsId=...". */

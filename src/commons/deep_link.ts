@@ -3,12 +3,19 @@ import type { LaunchUrlParams } from '../application_global';
 const URI = /^([a-zA-Z][a-zA-Z0-9+._-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 
 /**
- * Splits an incoming link into its path and its query text. The query stays encoded here: the
- * home frame splits it into pairs and decodes each key and value once, so an encoded "&" or "="
- * inside a value stays part of that value. Not a URI: none.
+ * Splits an incoming link into its path and its query text, the query percent-decoded as a
+ * whole: "&" and "=" that the sender encoded become plain separators, so a link whose whole query
+ * was encoded once more ("?goodsId%3D1%26platform%3D2") reads like the plain one. Not a URI, or
+ * a query with a malformed escape: none (the link is ignored).
  */
 export function parseDeepLink(url: string): LaunchUrlParams | null {
   const match = URI.exec(url.trim());
   if (!match) return null;
-  return { path: match[3] ?? '', query: match[4] ?? '' };
+  let query: string;
+  try {
+    query = decodeURIComponent(match[4] ?? '');
+  } catch {
+    return null;
+  }
+  return { path: match[3] ?? '', query };
 }

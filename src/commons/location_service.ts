@@ -3,7 +3,8 @@
  * once through `onLocationed` as {longitude, latitude}, or never when no fix comes. The platform
  * location service sits behind a port (expo-location here; tests swap in their own).
  */
-import * as Location from 'expo-location';
+// Loaded on first use: only a tap on a nearby-offers tool needs it, not the start of the app.
+const location = () => import('expo-location');
 
 export interface LocationFix {
   longitude: number | null;
@@ -19,8 +20,9 @@ export interface LocationPort {
 }
 
 const expoLocationPort: LocationPort = {
-  servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  servicesEnabled: async () => (await location()).hasServicesEnabledAsync(),
   async requestPermission() {
+    const Location = await location();
     const current = await Location.getForegroundPermissionsAsync();
     if (current.granted) return true;
     const asked = await Location.requestForegroundPermissionsAsync();
@@ -28,6 +30,7 @@ const expoLocationPort: LocationPort = {
   },
   async currentPosition() {
     // Nearby offers need a town, not a street: a coarse fix is quicker and costs less power.
+    const Location = await location();
     const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low });
     const { longitude, latitude } = position.coords;
     return { longitude: longitude ?? null, latitude: latitude ?? null };

@@ -29,6 +29,8 @@ export interface AppSettings {
   routeFromAddressBar: string;
   /** Browser stand-in: URL schemes taken as installed apps, comma-separated ("taobao,weixin"). */
   webInstalledSchemes: string;
+  /** How long a request may wait for the answer's headers, in ms (tests shorten it). */
+  connectTimeoutMs: number;
 }
 
 const developmentDefaults: AppSettings = {
@@ -55,6 +57,7 @@ const developmentDefaults: AppSettings = {
   appStoreUrl: 'itms-apps://itunes.apple.com/app/id0000000000',
   routeFromAddressBar: '',
   webInstalledSchemes: '',
+  connectTimeoutMs: 15000,
 };
 
 function readExtra(): Partial<AppSettings> {
@@ -62,7 +65,12 @@ function readExtra(): Partial<AppSettings> {
   const picked: Partial<AppSettings> = {};
   for (const key of Object.keys(developmentDefaults) as (keyof AppSettings)[]) {
     const value = extra[key];
-    if (typeof value === 'string' && value !== '') picked[key] = value;
+    if (typeof developmentDefaults[key] === 'number') {
+      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+      if (Number.isFinite(n) && n > 0) (picked as Record<string, unknown>)[key] = n;
+    } else if (typeof value === 'string' && value !== '') {
+      (picked as Record<string, unknown>)[key] = value;
+    }
   }
   return picked;
 }

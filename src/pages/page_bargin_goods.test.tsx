@@ -13,6 +13,9 @@ import { installBackKey } from '../../test/fixtures/back_key';
 import { goods } from '../../test/fixtures/goods';
 import { currentPath, renderWithApp } from '../../test/render';
 
+// Each game runs ten seconds of fake frames; on a busy machine that takes longer than Jest's 5 s.
+jest.setTimeout(30000);
+
 const backKey = installBackKey();
 
 /** The item of the worked example: ¥20, member commission ¥5, so each tap cuts ¥0.05. */

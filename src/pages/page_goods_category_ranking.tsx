@@ -8,13 +8,16 @@ import { ApplicationRoute } from '../application_route';
 import { GoodsSource } from '../commons/goods_source';
 import type { GoodsModel } from '../models/goods_model';
 import { GoodsService } from '../services/goods_service';
+import { failureToastText } from '../utils/failure_text';
 import { showToast } from '../utils/toast';
 import { assetSource, images } from '../widgets/goods/asset_source';
 import { GoodsCommissionBox } from '../widgets/goods/goods_commission_box';
 import { GoodsCouponBox } from '../widgets/goods/goods_coupon_box';
 import { GoodsTitle } from '../widgets/goods/goods_title';
+import { BackArrowIcon } from '../widgets/app_bar';
 import { GradientFill } from '../widgets/home/gradient_fill';
-import { fixedText, rankText } from './goods_detail/goods_detail_texts';
+import { fixedText } from '../utils/double_util';
+import { rankText } from './goods_detail/goods_detail_texts';
 import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodscategoryRankingProps {
@@ -46,7 +49,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
       .then((list: GoodsModel[]) => {
         if (mounted.current) setData(list);
       })
-      .catch((e: unknown) => showToast(typeof e === 'string' ? e : e instanceof Error ? e.message : ''));
+      .catch((e: unknown) => showToast(failureToastText(e)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -93,7 +96,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
         style={[styles.toolbar, { paddingTop: statusBar, height: TOOLBAR_HEIGHT + statusBar }, collapsed && styles.toolbarCollapsed]}
       >
         <Pressable style={styles.back} onPress={() => ApplicationRoute.pop()} testID="ranking-back">
-          <Text style={styles.backArrow}>‹</Text>
+          <BackArrowIcon color="#FFFFFF" />
         </Pressable>
         <Text style={styles.navTitle} testID="ranking-nav-title">
           {showNavbar ? navBarTitle : ''}
@@ -154,7 +157,6 @@ const styles = StyleSheet.create({
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   toolbarCollapsed: { backgroundColor: RANKING_RED },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { color: '#FFFFFF', fontSize: 30, lineHeight: 32 },
   navTitle: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
   list: { paddingHorizontal: 10, paddingTop: 10 },
   card: { height: 138, borderRadius: 5, overflow: 'hidden', flexDirection: 'row', marginBottom: 10 },

@@ -24,13 +24,13 @@ import { GradientFill } from '../widgets/home/gradient_fill';
 import {
   badgeSource,
   bottomBarVariant,
-  fixedText,
   goodsSellFormat,
   plainNumberText,
   platformName,
 } from './goods_detail/goods_detail_texts';
 import { type DirectBuyOptions, GoodsPurchaseRoad } from './goods_detail/goods_purchase_road';
 import { thrownText } from './goods_detail/thrown_text';
+import { fixedText } from '../utils/double_util';
 import { useMountedRef } from '../utils/use_mounted';
 
 export interface PageGoodsDetailProps {

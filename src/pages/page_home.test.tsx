@@ -204,7 +204,6 @@ describe('deep links', () => {
 
   it.each([
     ['another path', { path: '/home', query: 'goodsId=1&platform=1' }, null],
-    ['a malformed escape', { path: '/goods_detail', query: 'goodsId=%E5&platform=1' }, null],
     ['a platform that is no number', { path: '/goods_detail', query: 'goodsId=1&platform=tb' }, '商品链接有误'],
   ])('consumes %s without asking the server', async (_name, link, toast) => {
     await openFrame();

@@ -7,6 +7,8 @@ import { userMap } from '../../test/fixtures/user';
 import { currentPath, renderWithApp } from '../../test/render';
 import { AppLifecycleEvent, GlobalEventBus } from '../application_event_bus';
 import { Global } from '../application_global';
+import { setBugly } from '../bridges/bugly';
+import { createFakeBugly } from '../bridges/bugly/fake';
 import { overrideSettings, settings } from '../config/settings';
 import type { JsonMap } from '../models/base_model';
 import { UserModel } from '../models/user_model';
@@ -65,8 +67,19 @@ async function open(props: { keyword?: string; platfromIndex?: number; siftIndex
 const searches = () => double.requests(SEARCH).map((r) => r.query);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
 const listed = (): { goods_id: string }[] => screen.UNSAFE_getByType(FlatList).props.data;
+/** The user scrolls the list to its very end. */
+const scrollToEnd = () =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId('search-result-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 375, height: 2500 },
+        layoutMeasurement: { width: 375, height: 500 },
+      },
+    });
+  });
 const loadMore = async () => {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  await scrollToEnd();
   await settle();
 };
 const refresh = async () => {
@@ -150,6 +163,39 @@ describe('sort, coupon filter, tabs and pages', () => {
     ]);
   });
 
+  it('a short list that reports its end asks for no next page until the user scrolls', async () => {
+    double.script(SEARCH, page('p', 3, 'A'));
+    await open();
+    await screen.findByText('p 商品0');
+    await act(async () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached'));
+    await settle();
+    expect(searches().map((q) => q.page)).toEqual(['1']);
+  });
+
+  it('pulls for the next page one at a time, with the footer indicator while it runs', async () => {
+    double.script(SEARCH, page('p', 20, 'A'), { once: true });
+    double.script(SEARCH, page('q', 20, 'B'));
+    await open();
+    await screen.findByText('p 商品0');
+    await scrollToEnd();
+    await scrollToEnd();
+    await act(async () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached'));
+    expect(screen.getByTestId('search-result-loading-more')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('search-result-loading-more')).toBeNull();
+    expect(searches().map((q) => q.page)).toEqual(['1', '2']);
+    expect(listed()).toHaveLength(40);
+  });
+
+  it('a page whose records cannot be read shows "未知的错误" and sends the reader\'s message to the crash reporter', async () => {
+    const bugly = createFakeBugly();
+    setBugly(bugly);
+    double.script(SEARCH, ok({ list: [recognisedGoodsMap({ goods_sell: 1.5 })], list_id: 'A' }));
+    await open();
+    await waitFor(() => expect(currentToast()?.text).toBe('未知的错误'));
+    expect(JSON.stringify(bugly.calls)).toContain('goods_sell');
+  });
+
   it('a refresh sends the last list id, then keeps the empty one for the next load', async () => {
     double.script(SEARCH, page('p', 20, 'A'), { once: true });
     double.script(SEARCH, page('f', 20, 'F'), { once: true });
@@ -225,6 +271,23 @@ describe('the Pinduoduo gate', () => {
     expect(await screen.findByText('平台2 商品0')).toBeTruthy();
     expect(searches().map((q) => q.platform)).toEqual(['2']);
     expect(UserProvider.instance.currentUser?.pdd_auth).toBe(1);
+  });
+
+  it('a first tap that fails and a second that opens Pinduoduo: the return still completes the road', async () => {
+    const urls = createFakeUrlPort([]);
+    setUrlPort(urls);
+    double.script(SEARCH, (request) => page(`平台${request.query.platform}`, 1));
+    double.script(PDD_CHECK, ok(userMap({ token: 'tok-search-01', pdd_auth: 1 })));
+    await open({ platfromIndex: 1 });
+    await act(async () => fireEvent.press((await screen.findAllByText('前往拼多多授权')).pop()!));
+    await waitFor(() => expect(currentToast()?.text).toBe('请先安装拼多多'));
+    urls.installed.add('pinduoduo');
+    await act(async () => fireEvent.press(screen.getAllByText('前往拼多多授权').pop()!));
+    await waitFor(() => expect(urls.opened).toHaveLength(1));
+    await resume();
+    await waitFor(() => expect(currentToast()?.text).toBe('授权成功'));
+    expect(openDialogCount()).toBe(0);
+    expect(await screen.findByText('平台2 商品0')).toBeTruthy();
   });
 
   it('a pop-up closed beside it ends the authorisation: the next return asks nothing', async () => {

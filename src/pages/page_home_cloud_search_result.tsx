@@ -5,7 +5,16 @@
  * authorisation pop-up opens and the result is checked when the app comes back.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text, type TextInput } from '../widgets/fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +30,7 @@ import { CloudSearchService } from '../services/cloud_search_service';
 import { CommonService } from '../services/common_service';
 import { GoodsService } from '../services/goods_service';
 import { type AuthPopUp, AuthUtil } from '../utils/auth_util';
+import { failureToastText } from '../utils/failure_text';
 import { showToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { AssetImage } from '../widgets/search/asset_image';
@@ -63,12 +73,8 @@ interface ResultState {
   mShowSuggestion: boolean;
   mSuggestionArr: string[];
   refreshing: boolean;
-}
-
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return '';
+  /** A next page is being asked for: the list's footer shows the indicator. */
+  loadingMore: boolean;
 }
 
 function listIdOf(answer: JsonMap): string | null {
@@ -91,6 +97,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
     mShowSuggestion: false,
     mSuggestionArr: [],
     refreshing: false,
+    loadingMore: false,
   };
   /** What is drawn; `live` is the same state as the handlers read it, never behind. */
   const [view, setView] = useState<ResultState>(initial);
@@ -103,6 +110,8 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const searchGeneration = useRef(0);
   const suggestionRequest = useRef(0);
   const loadingMore = useRef(false);
+  /** How far the user has scrolled the list; the list's own end signal counts only after a scroll. */
+  const scrollOffset = useRef(0);
   /** The open Pinduoduo authorisation pop-up, while an authorisation is under way. */
   const pddPopup = useRef<AuthPopUp | null>(null);
   const pddDialogShow = useRef(false);
@@ -165,7 +174,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
         s.pageIndex = 1;
       });
     } catch (error) {
-      if (generation === searchGeneration.current && mounted.current) showToast(failureText(error));
+      if (generation === searchGeneration.current && mounted.current) showToast(failureToastText(error));
     }
   }, [getSearchData, setData]);
 
@@ -195,7 +204,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
         });
       }
     } catch (error) {
-      if (mounted.current && generation === searchGeneration.current) showToast(failureText(error));
+      if (mounted.current && generation === searchGeneration.current) showToast(failureToastText(error));
     }
     setData((s) => {
       s.refreshing = false;
@@ -205,6 +214,9 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const onLoadmore = async () => {
     if (live.current.mActiveTabIndex < 0 || loadingMore.current || live.current.refreshing) return;
     loadingMore.current = true;
+    setData((s) => {
+      s.loadingMore = true;
+    });
     const generation = searchGeneration.current;
     const n = live.current.pageIndex + 1;
     try {
@@ -220,9 +232,22 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
         s.pageIndex = n;
       });
     } catch (error) {
-      if (mounted.current && generation === searchGeneration.current) showToast(failureText(error));
+      if (mounted.current && generation === searchGeneration.current) showToast(failureToastText(error));
     } finally {
       loadingMore.current = false;
+      setData((s) => {
+        s.loadingMore = false;
+      });
+    }
+  };
+
+  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scrollOffset.current = contentOffset.y;
+    // A pull at the very end asks for the next page, also after an empty page, when the list's
+    // own end signal does not fire a second time.
+    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
+      void onLoadmore();
     }
   };
 
@@ -242,11 +267,12 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
     pddDialogShow.current = true;
     const popup = AuthUtil.openPddAuthPopUp();
     pddPopup.current = popup;
-    const opened = await popup.result;
-    // Dismissed, or Pinduoduo is missing: no authorisation is under way any more.
-    if (!opened) {
+    const opened = await popup.opened;
+    // Closed by the user without opening Pinduoduo: no authorisation is under way any more. (A
+    // pop-up that the return to the app closed is that return's to finish.)
+    if (!opened && pddPopup.current === popup) {
       pddDialogShow.current = false;
-      if (pddPopup.current === popup) pddPopup.current = null;
+      pddPopup.current = null;
     }
     return opened;
   }, []);
@@ -450,8 +476,19 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
         keyExtractor={(item, index) => `${index}:${item.goods_id}`}
         renderItem={({ item }) => <GoodsItem item={item} height={122} onTap={() => void onGoodsItemPressed(item)} />}
         refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={() => void onRefresh()} />}
-        onEndReached={() => void onLoadmore()}
+        onScroll={onListScroll}
+        scrollEventThrottle={32}
+        onEndReached={() => {
+          // The list also reports its end when it is merely short; only a user who has scrolled
+          // it is pulling for more.
+          if (scrollOffset.current > 0) void onLoadmore();
+        }}
         onEndReachedThreshold={0.2}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {view.loadingMore ? <ActivityIndicator color="#FF8A00" testID="search-result-loading-more" /> : null}
+          </View>
+        }
       />
     );
   };
@@ -506,4 +543,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 80 },
   emptyImage: { width: 150, height: 90 },
   emptyText: { marginTop: 10, fontSize: 14, color: '#999999' },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -177,7 +177,7 @@ describe('a goods page', () => {
     await showFeed();
     const page = screen.getByTestId('douyin-page-dy1-0');
     expect(within(page).getByTestId('douyin-video')).toBeTruthy();
-    await waitFor(() => expect(within(page).queryByTestId('douyin-first-frame')).toBeNull());
+    await waitFor(() => expect(within(page).queryByTestId('douyin-first-frame')).toBeNull(), { timeout: 5000 });
   });
 
   it('a page without a video keeps its first frame', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiDouble, fail } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { currentPath, renderRoute } from '../../test/render';
+import { currentPath, preloadScreens, renderRoute } from '../../test/render';
 import { Global } from '../application_global';
 import { setAlipay, type AlipayAnswer } from '../bridges/alipay';
 import { createFakeAlipay, type FakeAlipay } from '../bridges/alipay/fake';
@@ -37,6 +37,7 @@ let wechat: FakeWeChat;
 let alipay: FakeAlipay;
 
 beforeAll(async () => {
+  await preloadScreens('/mine/member/level?super=0');
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });

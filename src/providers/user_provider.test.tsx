@@ -44,6 +44,23 @@ describe('UserProvider', () => {
     expect(heard).toEqual(['tok-1', null]);
   });
 
+  it('a login whose record cannot be stored is still heard by every view, and the failure reaches the caller', async () => {
+    resetStorageForTests();
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk full'));
+    const heard: (string | null)[] = [];
+    UserProvider.instance.subscribe(() => heard.push(UserProvider.instance.currentUser?.token ?? null));
+    render(
+      <UserProviderHost>
+        <WhoIsIn />
+      </UserProviderHost>,
+    );
+    const user = UserModel.fromMap(userMap({ token: 'tok-2', nickname: '小波' }));
+    await act(() => expect(UserProvider.instance.onLogin(user)).rejects.toThrow('disk full'));
+    expect(screen.getByText('小波')).toBeTruthy();
+    expect(Global.currentUser).toBe(user);
+    expect(heard).toEqual(['tok-2']);
+  });
+
   it('starts with the user that init loaded', () => {
     Global.currentUser = UserModel.fromMap(userMap({ nickname: '老用户' }));
     UserProvider.resetForTests();

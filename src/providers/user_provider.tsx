@@ -30,11 +30,15 @@ export class UserProvider {
     UserProvider._instance = null;
   }
 
+  /**
+   * The user is current and every view hears of it before the record is stored: a store that
+   * fails rejects for the caller's message, and the login still holds for this run.
+   */
   async onLogin(user: UserModel): Promise<void> {
     this.currentUser = user;
     Global.currentUser = user;
-    await StorageUtil.setUserInfo(user.toString());
     this.notifyListeners();
+    await StorageUtil.setUserInfo(user.toString());
   }
 
   async onLogout(): Promise<void> {

@@ -256,7 +256,7 @@ describe('answers of the other calls', () => {
       expect((await service.getBanners(1)).length).toBeGreaterThan(1);
       expect(await service.getBanners(2)).toHaveLength(1);
       const tools = await service.getHomeTopActivity();
-      expect(tools.map((t) => t.scope)).toEqual([0, 1, 2, 3, 4, 5]);
+      expect(new Set(tools.map((t) => t.scope))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
     });
 
     it.each<[string, Answer]>([

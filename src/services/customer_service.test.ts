@@ -26,7 +26,7 @@ it('sends no query; the token goes only in the header', async () => {
   expect(request?.rawQuery).toBe('');
   expect(request?.headers.token).toBe('tok-cs');
   expect(contact.we_id).toBe('tanboli_kefu');
-  expect(contact.pic_font).toMatch(/service-qr/);
+  expect(contact.pic_font).toMatch(/demo-cs\/qr/);
 });
 
 it.each<[string, Answer]>([

@@ -1,4 +1,13 @@
-import { dataAsGiven, guardCall, rawInt, rawList, textForm } from '../utils/network/answer_rules';
+import {
+  answerBody,
+  answerMsg,
+  dataAsGiven,
+  guardCall,
+  rawInt,
+  rawList,
+  textForm,
+  unknownError,
+} from '../utils/network/answer_rules';
 import { HttpManager } from '../utils/network/http_manager';
 import { HttpServerApiUrl } from '../utils/network/http_server_api_url';
 
@@ -37,11 +46,16 @@ export class MemberSubsidyService {
     });
   }
 
-  /** The share code of the subsidy page. */
+  /** The share code of the subsidy page. An answer without one throws its msg (else the unknown error). */
   createKouLine(token: string): Promise<string> {
     return guardCall(async () => {
       const result = await HttpManager.getInstance().post(`${HttpServerApiUrl.create_kou_ling}?token=${token}`, false);
-      return textForm(dataAsGiven(result));
+      const data = dataAsGiven(result);
+      if (data === null) {
+        const msg = answerMsg(answerBody(result));
+        throw msg === '' ? unknownError : msg;
+      }
+      return textForm(data);
     });
   }
 

@@ -1,4 +1,4 @@
-import { ApiDouble, fail, json, ok } from '../../test/api-double/server';
+import { ApiDouble, fail, json, ok, type Answer } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { overrideSettings } from '../config/settings';
 import { unknownError } from '../utils/network/answer_rules';
@@ -20,10 +20,13 @@ const url = (action: string) => `/api/v20.${action}`;
 
 describe('super subsidy', () => {
   it('categories and one page of goods from the demo server', async () => {
-    await expect(superSubsidy.getSuperSubsidyGoodsCategory()).resolves.toEqual([{ cid: 0, cname: '会员严选x省钱卡' }]);
+    const categories = (await superSubsidy.getSuperSubsidyGoodsCategory()) as unknown[];
+    expect(categories[0]).toEqual({ cid: 0, cname: '会员严选x省钱卡' });
+    expect(categories.length).toBeGreaterThanOrEqual(4);
     expect(double.lastRequest(url('Index/superSubsidyGoodsCategory'))!.rawQuery).toBe('');
     const list = await superSubsidy.getData(0, 1, 'tok');
-    expect(list.map((g) => g.activity_id)).toEqual([2, 2]);
+    expect(list).toHaveLength(10);
+    expect(list.map((g) => g.goods_id)).toEqual(expect.arrayContaining(['650000000501', '650000000502']));
     expect(double.lastRequest(url('Index/superSubsidyGoodsList'))!.rawQuery).toBe('token=tok&page=1&page_size=10&cid=0');
   });
 
@@ -51,7 +54,6 @@ describe('member subsidy', () => {
 
   it.each<[string, unknown, string]>([
     ['a text', '￥ABC￥', '￥ABC￥'],
-    ['none', null, 'null'],
     ['a number', 42, '42'],
   ])('the share code of %s is its text form', async (_name, data, expected) => {
     double.script(url('KouLing/createTblKouLing'), ok(data));
@@ -59,10 +61,19 @@ describe('member subsidy', () => {
     expect(double.lastRequest(url('KouLing/createTblKouLing'))!.rawQuery).toBe('token=tok');
   });
 
+  it.each<[string, Answer, string]>([
+    ['none with the server\'s message', fail('口令生成失败'), '口令生成失败'],
+    ['none without a message', ok(null), unknownError],
+    ['absent', json({ code: 0, msg: '' }), unknownError],
+  ])('no share code (%s) is a failure, never the text "null"', async (_name, answer, thrown) => {
+    double.script(url('KouLing/createTblKouLing'), answer);
+    await expect(memberSubsidy.createKouLine('tok')).rejects.toBe(thrown);
+  });
+
   it('slots, crowd and records from the demo server; records must be a list', async () => {
     await expect(memberSubsidy.getSubsidyTimeData('tok')).resolves.toHaveLength(3);
     await expect(memberSubsidy.getCrazyPeopleSum('tok')).resolves.toBe(12876);
-    await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).resolves.toHaveLength(3);
+    await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).resolves.toHaveLength(6);
     expect(double.lastRequest(url('Index/memberSubsidyRecord'))!.rawQuery).toBe('token=tok&page=1&page_size=10');
     double.script(url('Index/memberSubsidyRecord'), ok(null));
     await expect(memberSubsidy.getMemberSubsidyRecord('tok', 1)).rejects.toBe(unknownError);

@@ -5,6 +5,7 @@ import { userMap } from '../../test/fixtures/user';
 import { Global } from '../application_global';
 import { AlibcBridge } from '../bridges/alibc';
 import { createFakeAlibc, type FakeAlibc } from '../bridges/alibc/fake';
+import { createNativeAlibcChannel } from '../bridges/alibc/native_channel';
 import { overrideSettings, settings } from '../config/settings';
 import { UserModel } from '../models/user_model';
 import { AppOverlayHost, openDialogCount, resetDialogsForTest } from '../widgets/dialog_host';
@@ -104,10 +105,11 @@ describe('the Taobao authorisation request', () => {
     expect(earlier).not.toHaveBeenCalled();
   });
 
-  it('answers false when the page could not be started', async () => {
-    jest.spyOn(AlibcBridge, 'openByUrl').mockImplementation(() => {
-      throw new Error('bridge broke');
-    });
+  it.each([
+    ['the native side refuses the call', () => alibc.fail('openByUrl')],
+    ['the build has no trade module', () => AlibcBridge.useChannel(createNativeAlibcChannel({}))],
+  ])('answers false when the page could not be opened: %s', async (_name, arrange) => {
+    arrange();
     await expect(AuthUtil.taoKeLoginForCode('s')).resolves.toBe(false);
   });
 });

@@ -25,23 +25,25 @@ function failureText(error: unknown): string {
   return UNKNOWN_ERROR;
 }
 
-/**
- * Shows a pop-up whose button gives the answer; closing it any other way answers false.
- * The answer is given once.
- */
 /** An open authorisation pop-up: its answer, and its own handle. */
 export interface AuthPopUp {
-  /** True once the button's step succeeded; false when it failed or the pop-up closed without it. */
+  /** The first tap's answer: true once the button's step succeeded; false when it failed or the pop-up closed without it. */
   result: Promise<boolean>;
+  /**
+   * True at the first tap whose step succeeded (a failed tap leaves the pop-up open for another
+   * try); false when the pop-up closed without one. For screens that wait for the road to open.
+   */
+  opened: Promise<boolean>;
   /** Closes this pop-up (nothing when it is already closed). */
   close(): void;
   /** Settles once the pop-up is gone, however that happened. */
   closed: Promise<void>;
 }
 
-function openAuthPopUp(view: typeof PopAuthTaoBao, start: () => Promise<boolean>): AuthPopUp {
+/** A boolean answered once, by whoever comes first. */
+function answerOnce(): { promise: Promise<boolean>; answer: (value: boolean) => void } {
   let answer: (value: boolean) => void = () => undefined;
-  const result = new Promise<boolean>((resolve) => {
+  const promise = new Promise<boolean>((resolve) => {
     let answered = false;
     answer = (value) => {
       if (answered) return;
@@ -49,12 +51,27 @@ function openAuthPopUp(view: typeof PopAuthTaoBao, start: () => Promise<boolean>
       resolve(value);
     };
   });
+  return { promise, answer };
+}
+
+function openAuthPopUp(view: typeof PopAuthTaoBao, start: () => Promise<boolean>): AuthPopUp {
+  const first = answerOnce();
+  const opened = answerOnce();
   const onTap = () => {
-    start().then(answer, () => answer(false));
+    start().then(
+      (ok) => {
+        first.answer(ok);
+        if (ok) opened.answer(true);
+      },
+      () => first.answer(false),
+    );
   };
   const handle = showDialog((close) => createElement(view, { onTap, onClose: close }), { barrierDismissible: true });
-  void handle.closed.then(() => answer(false));
-  return { result, close: handle.close, closed: handle.closed };
+  void handle.closed.then(() => {
+    first.answer(false);
+    opened.answer(false);
+  });
+  return { result: first.promise, opened: opened.promise, close: handle.close, closed: handle.closed };
 }
 
 export class AuthUtil {
@@ -71,19 +88,21 @@ export class AuthUtil {
     return `${settings.taobaoOAuthOrigin}/authorize?${query.toString()}`;
   }
 
-  /** Opens the authorisation page in the Taobao app (or the SDK's web page); false when that failed. */
+  /**
+   * Opens the authorisation page in the Taobao app (or the SDK's web page); false when that
+   * failed, a refusal of the trade bridge's channel included.
+   */
   static async taoKeLoginForCode(state: string): Promise<boolean> {
     try {
       const url = AuthUtil.taobaoAuthUrl(state);
-      AlibcBridge.syncForTaoke();
-      AlibcBridge.openByUrl(url, {
+      void AlibcBridge.syncForTaoke();
+      return await AlibcBridge.openByUrl(url, {
         openType: AlibcOpenType.AlibcOpenTypeNative,
         nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
         schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
         backUrl: null,
         callback: () => undefined,
       });
-      return true;
     } catch {
       return false;
     }

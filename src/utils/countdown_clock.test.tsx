@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { countdownClock, useCountdownText } from './countdown_clock';
 
@@ -75,5 +75,45 @@ describe('countdownClock', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(countdownClock.size).toBe(0);
+  });
+
+  it('sleeps while the app is in the background and reads the true time on the return', () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    const remove = jest.fn();
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (state: AppStateStatus) => void;
+      return { remove } as never;
+    });
+    try {
+      const seen: number[] = [];
+      const stop = countdownClock.subscribe((now) => seen.push(now), 'frame');
+      act(() => onChange('background'));
+      expect(countdownClock.running).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+      jest.setSystemTime(Date.now() + 60000);
+      act(() => onChange('active'));
+      // At once, without waiting for a frame: the time after the minute away.
+      expect(seen).toEqual([Date.now()]);
+      expect(countdownClock.running).toBe(true);
+      stop();
+      expect(remove).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('one frame timer serves a frame and a seconds subscriber together', () => {
+    const seconds: number[] = [];
+    const frames: number[] = [];
+    const a = countdownClock.subscribe((now) => seconds.push(now), 'second');
+    const b = countdownClock.subscribe((now) => frames.push(now), 'frame');
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(160);
+    expect(frames.length).toBeGreaterThanOrEqual(9);
+    expect(seconds).toEqual(frames);
+    b();
+    expect(jest.getTimerCount()).toBe(1);
+    a();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

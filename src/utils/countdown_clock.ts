@@ -157,6 +157,11 @@ export interface ClockValueOptions<T> {
   equals?: (a: T, b: T) => boolean;
   /** A change (another end time, say) reads the clock again at once instead of at the next wake. */
   resetKey?: unknown;
+  /**
+   * Given: the value until the clock's first wake (a countdown that shows nothing before its
+   * first tick). Not given: the value is read at once.
+   */
+  initial?: T;
 }
 
 /**
@@ -166,9 +171,10 @@ export interface ClockValueOptions<T> {
  */
 export function useClockValue<T>(read: (now: number) => T, options: ClockValueOptions<T> = {}): T {
   const { pace = 'second', active = true, equals = Object.is, resetKey } = options;
+  const waitsForWake = 'initial' in options;
   const readRef = useLatest(read);
   const equalsRef = useLatest(equals);
-  const [value, setValue] = useState(() => read(countdownClock.now()));
+  const [value, setValue] = useState(() => (waitsForWake ? (options.initial as T) : read(countdownClock.now())));
   const shown = useRef(value);
 
   useEffect(() => {
@@ -179,9 +185,9 @@ export function useClockValue<T>(read: (now: number) => T, options: ClockValueOp
       shown.current = next;
       setValue(() => next);
     };
-    apply(countdownClock.now());
+    if (!waitsForWake) apply(countdownClock.now());
     return countdownClock.subscribe(apply, pace);
-  }, [active, pace, resetKey, readRef, equalsRef]);
+  }, [active, pace, resetKey, waitsForWake, readRef, equalsRef]);
 
   return value;
 }

@@ -28,5 +28,12 @@ export class DoubleUtil {
  */
 export function fixedText(value: number, digits: number): string {
   if (!Number.isFinite(value)) return (0).toFixed(digits);
-  return value.toFixed(digits);
+  const text = value.toFixed(digits);
+  // A negative amount that rounds to zero is zero, not "-0.00".
+  return text.startsWith('-') && Number(text) === 0 ? text.slice(1) : text;
+}
+
+/** "¥ " and the amount with two decimals (or `digits`), by the same rule as `fixedText`. */
+export function yuanText(value: number, digits = 2): string {
+  return `¥ ${fixedText(value, digits)}`;
 }

@@ -1,4 +1,4 @@
-// Made by scripts/make_placeholder_images.mjs from the paths of image_util.ts. Do not edit.
+// Made by scripts/render_pictures.mjs from the paths of image_util.ts. Do not edit.
 import type { ImageSourcePropType } from 'react-native';
 
 export const imageAssets: Record<string, ImageSourcePropType> = {
@@ -165,4 +165,6 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'images/icon_dialog_super_subsidy.png': require('../../assets/images/icon_dialog_super_subsidy.png'),
   'images/icon_dialog_subsidy.png': require('../../assets/images/icon_dialog_subsidy.png'),
   'images/icon_dialog_bargain.png': require('../../assets/images/icon_dialog_bargain.png'),
+  'images/icon_search.png': require('../../assets/images/icon_search.png'),
+  'images/icon_search_clear.png': require('../../assets/images/icon_search_clear.png'),
 };

@@ -4,12 +4,12 @@
  */
 import { recordBridgeCall } from '../bridges/web_stand_in';
 
-export async function saveImageToAlbum(localUri: string): Promise<boolean> {
-  recordBridgeCall('mediaLibrary', 'saveToLibrary', { uri: localUri });
+export async function saveImageToAlbum(localUri: string, fileName?: string): Promise<boolean> {
+  recordBridgeCall('mediaLibrary', 'saveToLibrary', { uri: localUri, fileName: fileName ?? null });
   try {
     const link = document.createElement('a');
     link.href = localUri;
-    link.download = localUri.split('/').pop()?.split('?')[0] || 'image.png';
+    link.download = fileName || localUri.split('/').pop()?.split('?')[0] || 'image.png';
     link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetStorageKeyForTests, storageKey } from './secure_key';
 import { resetStorageForTests, SP_FIRST_LAUNCH, SP_SEARCH_KEYWORD, SP_USER_INFO, StorageUtil } from './storage_util';
 
 /** What the platform store holds, as raw text. */
@@ -31,8 +32,11 @@ describe('StorageUtil', () => {
   });
 
   it('removes the record, and a removal wins over a write still on its way', async () => {
+    // The key is read afresh from the secure store, so the write is still sealing when the removal runs.
+    forgetStorageKeyForTests();
     await StorageUtil.setUserInfo('{"token":"t"}');
     await StorageUtil.removeUserInfo();
+    await storageKey();
     await flush();
     await flush();
     await expect(StorageUtil.getUserInfo()).resolves.toBeNull();

@@ -7,7 +7,6 @@
  * storage; a value written before encryption existed (plain JSON text) is still read.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { gcm } from '@noble/ciphers/aes.js';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { randomBytes, storageKey } from './secure_key';
@@ -20,11 +19,14 @@ export const SP_SEARCH_KEYWORD = 'sp_search_keyword';
 const KEYS = [SP_USER_INFO, SP_FIRST_LAUNCH, SP_IGNORE_APP_VERSION, SP_SEARCH_KEYWORD];
 const SEALED_PREFIX = 'enc1:';
 
+// The cipher loads with the first sealed read or write, not with the app's start.
+const aesGcm = () => import('@noble/ciphers/aes.js').then((m) => m.gcm);
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 async function seal(plain: string): Promise<string> {
-  const key = await storageKey();
+  const [key, gcm] = await Promise.all([storageKey(), aesGcm()]);
   const nonce = randomBytes(12);
   const sealed = gcm(key, nonce).encrypt(encoder.encode(plain));
   const out = new Uint8Array(nonce.length + sealed.length);
@@ -36,7 +38,7 @@ async function seal(plain: string): Promise<string> {
 async function open(stored: string): Promise<string> {
   if (!stored.startsWith(SEALED_PREFIX)) return stored;
   const bytes = base64ToBytes(stored.slice(SEALED_PREFIX.length));
-  const key = await storageKey();
+  const [key, gcm] = await Promise.all([storageKey(), aesGcm()]);
   return decoder.decode(gcm(key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12)));
 }
 

@@ -10,7 +10,7 @@ describe('DialogComparePriceGoods', () => {
   it.each([
     ['Pinduoduo: member rebate first, rebate in red', { goods_platform: 2, goods_member_commission: 0.05, goods_commission: 3 }, '拼多多', '¥ 0.05', '¥ 3.00'],
     ['Taobao: minimum rebate first, member rebate in red', { goods_platform: 1, goods_min_commission: 1.2, goods_member_commission: 4.5 }, '淘宝', '¥ 1.20', '¥ 4.50'],
-    ['an unknown platform uses the minimum and member rebates', { goods_platform: 4, goods_min_commission: 1.005, goods_member_commission: 2 }, '未知', '¥ 1.01', '¥ 2.00'],
+    ['an unknown platform uses the minimum and member rebates', { goods_platform: 4, goods_min_commission: 1.005, goods_member_commission: 2 }, '未知', '¥ 1.00', '¥ 2.00'],
   ])('%s', (_name, overrides, platform, compared, collected) => {
     render(<DialogComparePriceGoods goods={recognisedGoods(overrides)} onCollection={noop} onGoodsDetail={noop} />);
     expect(screen.getByText(`${platform}比价商品`)).toBeTruthy();

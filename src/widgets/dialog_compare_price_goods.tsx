@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './fixed_scale_text';
 
 import type { GoodsModel } from '../models/goods_model';
-import { yuanText } from './clipboard/amount_text';
+import { yuanText } from '../utils/double_util';
 import { platformName } from '../commons/platform_name';
 
 export interface DialogComparePriceGoodsProps {

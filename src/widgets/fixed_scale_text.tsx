@@ -5,14 +5,17 @@
  */
 import { forwardRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps them
-import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Platform, Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 
 export const Text = forwardRef<NativeText, TextProps>(function Text(props, ref) {
   return <NativeText {...props} ref={ref} allowFontScaling={false} />;
 });
 
+// A browser draws its focus box around a focused field; the app's fields draw their own lines.
+const noFocusBox: TextStyle | null = Platform.OS === 'web' ? { outlineStyle: 'none' as TextStyle['outlineStyle'] } : null;
+
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <NativeTextInput {...props} ref={ref} allowFontScaling={false} />;
+  return <NativeTextInput {...props} style={noFocusBox ? [noFocusBox, props.style] : props.style} ref={ref} allowFontScaling={false} />;
 });
 
 /** The instance types, for refs. */

@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { demoRoutes } from './demo';
+import { demoOutsidePage } from './demo/pages';
 import { demoPicture } from './pictures';
 
 export interface RecordedRequest {
@@ -29,9 +30,10 @@ export interface RecordedRequest {
 }
 
 /** What the double answers. A plain object returned by a handler is sent as JSON. */
+/** `bodyDelayMs`: the status and headers go out at once, the body this much later. */
 export type Answer =
-  | { kind: 'json'; body: unknown; status?: number; delayMs?: number }
-  | { kind: 'text'; body: string; contentType?: string; status?: number; delayMs?: number }
+  | { kind: 'json'; body: unknown; status?: number; delayMs?: number; bodyDelayMs?: number }
+  | { kind: 'text'; body: string; contentType?: string; status?: number; delayMs?: number; bodyDelayMs?: number }
   | { kind: 'close' };
 
 export type Handler = (request: RecordedRequest, double: ApiDouble) => Answer | Promise<Answer>;
@@ -164,6 +166,13 @@ export class ApiDouble {
       res.end(png);
       return;
     }
+    if (url.pathname.startsWith('/demo-video/')) {
+      // The double makes no clips: an empty answer, so the player shows its own failure state
+      // (a 404 would also put a network error in the page's console).
+      res.writeHead(204);
+      res.end();
+      return;
+    }
 
     const request: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -194,13 +203,15 @@ export class ApiDouble {
     const delay = (answer.delayMs ?? 0) + this.delayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (res.destroyed) return;
-    if (answer.kind === 'json') {
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(answer.body));
-    } else {
-      res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/html; charset=utf-8' });
-      res.end(answer.body);
+    const contentType = answer.kind === 'json' ? 'application/json; charset=utf-8' : (answer.contentType ?? 'text/html; charset=utf-8');
+    const answerText = answer.kind === 'json' ? JSON.stringify(answer.body) : answer.body;
+    res.writeHead(answer.status ?? 200, { 'content-type': contentType });
+    if (answer.bodyDelayMs) {
+      res.flushHeaders();
+      await new Promise((resolve) => setTimeout(resolve, answer.bodyDelayMs));
+      if (res.destroyed) return;
     }
+    res.end(answerText);
   }
 
   private async answerFor(request: RecordedRequest): Promise<Answer> {
@@ -215,6 +226,8 @@ export class ApiDouble {
     }
     const demo = this.demo ? demoRoutes()[request.path] : undefined;
     if (demo) return demo(request, this);
+    // Outside the API a person reads what comes back (a web view, the browser): a page, not JSON.
+    if (this.demo && !request.path.startsWith('/api/')) return demoOutsidePage(request, this);
     return { kind: 'json', status: 404, body: envelope(null, 404, `no such path: ${request.path}`) };
   }
 

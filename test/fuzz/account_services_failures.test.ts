@@ -70,7 +70,6 @@ const userRows: CallRow[] = [
     path: Api.update_user_avatar,
     run: () => UserService.instance.updateUserInfo(picture, token),
     transport: U,
-    timeout: 'waits',
     html: U,
     // An upload without a new address fails with the server's message, never "null" as the address.
     refused: M,

@@ -181,8 +181,6 @@ const collectionRows: CallRow[] = [
     path: Api.goods_collection_change,
     run: () => CollectionService.instance.changeGoodsCollection(true, goods(), token),
     transport: E,
-    // A form post (an upload) has no connect time-out.
-    timeout: 'waits',
     html: U,
     refused: U,
     wrong: ['taken', value(true)],
@@ -274,8 +272,8 @@ const memberSubsidyRows: CallRow[] = [
     run: () => MemberSubsidyService.instance.createKouLine(token),
     transport: U,
     html: U,
-    // The text form of a missing "data".
-    refused: value('null'),
+    // No share code: the server's message, never the text "null".
+    refused: M,
     wrong: [12345, value('12345')],
   },
   {

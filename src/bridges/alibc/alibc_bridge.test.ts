@@ -83,6 +83,24 @@ describe('outgoing calls', () => {
   });
 });
 
+describe('what an unawaited call answers', () => {
+  it.each([
+    ['openByUrl', () => AlibcBridge.openByUrl('https://s.example/d')],
+    ['useAlipayNative', () => AlibcBridge.useAlipayNative()],
+    ['syncForTaoke', () => AlibcBridge.syncForTaoke()],
+  ])('%s: true once taken, false (never a rejection) when the native side refuses', async (method, run) => {
+    await expect(run()).resolves.toBe(true);
+    fake.fail(method);
+    await expect(run()).resolves.toBe(false);
+  });
+
+  it('a build without the native module refuses every call, and the open-URL slot is still set', async () => {
+    AlibcBridge.useChannel(createNativeAlibcChannel({}));
+    await expect(AlibcBridge.openByUrl('https://s.example/d', { callback: () => undefined })).resolves.toBe(false);
+    expect(AlibcBridge._callBackMaps.get(CallBackType.AlibcOpenURL)).toEqual(expect.any(Function));
+  });
+});
+
 describe('incoming results', () => {
   it('calls a stored open-URL callback once for two results in a row', async () => {
     const callback = jest.fn();

@@ -91,8 +91,12 @@ export class AlibcBridge {
     return model;
   }
 
-  static openByUrl(url: string, options: OpenByUrlOptions = {}): void {
-    AlibcBridge.send('openByUrl', {
+  /**
+   * Opens the page; the callback slot is set at once. The answer is false when the channel
+   * refused the call (no native module, a native error): callers that need not know drop it.
+   */
+  static openByUrl(url: string, options: OpenByUrlOptions = {}): Promise<boolean> {
+    const sent = AlibcBridge.send('openByUrl', {
       url,
       openType: options.openType ?? AlibcOpenType.AlibcOpenTypeAuto,
       isNeedCustomNativeFailMode: false,
@@ -103,22 +107,34 @@ export class AlibcBridge {
     });
     const callback = options.callback ?? null;
     AlibcBridge._callBackMaps.set(CallBackType.AlibcOpenURL, callback as AlibcCallBack | null);
+    return sent;
   }
 
-  static useAlipayNative(): void {
-    AlibcBridge.send('useAlipayNative', { isNeed: false });
+  static useAlipayNative(): Promise<boolean> {
+    return AlibcBridge.send('useAlipayNative', { isNeed: false });
   }
 
-  static syncForTaoke(): void {
-    AlibcBridge.send('syncForTaoke', { isSync: true });
+  static syncForTaoke(): Promise<boolean> {
+    return AlibcBridge.send('syncForTaoke', { isSync: true });
   }
 
-  private static send(method: string, args: JsonMap): void {
+  /**
+   * A call whose answer nobody needs to wait for: true once the native side took it, false when
+   * it refused (printed with its code only). Never rejects, so it is safe to drop. A channel that
+   * cannot even be made counts as a refusal.
+   */
+  private static send(method: string, args: JsonMap): Promise<boolean> {
     devLog(method);
-    AlibcBridge._channel.invokeMethod(method, args).catch((error: unknown) => {
+    const failed = (error: unknown) => {
       const code = error !== null && typeof error === 'object' && 'code' in error ? String(error.code) : 'error';
       devLog(`${method} failed: ${code}`);
-    });
+      return false;
+    };
+    try {
+      return AlibcBridge._channel.invokeMethod(method, args).then(() => true, failed);
+    } catch (error) {
+      return Promise.resolve(failed(error));
+    }
   }
 
   private static async _platformCallHandler(call: MethodCall): Promise<unknown> {

@@ -76,9 +76,19 @@ export class Jverify implements JverifyPort {
     this.send('setDebugMode', { debug: isDevelopmentBuild() });
   }
 
+  /**
+   * A build without the native one-click module cannot log in with one click: that answers
+   * {"result": false}, so the gate opens the phone screen. Other channel failures reject.
+   */
   async checkVerifyEnable(): Promise<JsonMap> {
     devLog('checkVerifyEnable');
-    const answer = await this._channel.invokeMethod<unknown>('checkVerifyEnable');
+    let answer: unknown;
+    try {
+      answer = await this._channel.invokeMethod<unknown>('checkVerifyEnable');
+    } catch (error) {
+      if (errorCode(error) === 'unavailable') return { result: false };
+      throw error;
+    }
     return answer !== null && typeof answer === 'object' ? (answer as JsonMap) : {};
   }
 

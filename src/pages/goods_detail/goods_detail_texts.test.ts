@@ -2,7 +2,6 @@ import { GoodsSource } from '../../commons/goods_source';
 import {
   badgeSource,
   bottomBarVariant,
-  fixedText,
   goodsSellFormat,
   groupBuyActionWord,
   moneyText,
@@ -29,17 +28,6 @@ describe('number texts of the goods detail', () => {
     [12.35, '12.35'],
   ])('plain number text of %p is %p', (value, text) => {
     expect(plainNumberText(value)).toBe(text);
-  });
-
-  it.each([
-    [59.9, 2, '59.90'],
-    [2.5, 0, '3'],
-    [0, 0, '0'],
-    [6.25, 2, '6.25'],
-    [12.5, 2, '12.50'],
-    [Number.NaN, 2, '0.00'],
-  ])('fixed text of %p with %p decimals is %p', (value, digits, text) => {
-    expect(fixedText(value, digits)).toBe(text);
   });
 
   it('money text puts "¥ " before two decimals', () => {

@@ -3,27 +3,9 @@
  * the views so the rules can be read (and tested) as tables.
  */
 import { GoodsSource } from '../../commons/goods_source';
-import { realText } from '../../utils/number_text';
+import { fixedText } from '../../utils/double_util';
 
-/**
- * A real with a fixed number of decimals, rounded to the nearest (a tie goes away from zero,
- * which for money is the larger). A value that is not a finite number prints as zero, so a broken
- * record never shows "NaN".
- */
-export function fixedText(value: number, digits: number): string {
-  if (!Number.isFinite(value)) return (0).toFixed(digits);
-  return value.toFixed(digits);
-}
-
-/** "¥ 5.00": the money text of the pre-payment dialog and the rebate card. */
-export function moneyText(value: number, digits = 2): string {
-  return `¥ ${fixedText(value, digits)}`;
-}
-
-/** The shortest decimal text of a real, a whole number keeping one decimal (59.9, 100.0). */
-export function plainNumberText(value: number): string {
-  return realText(value);
-}
+export { groupBuyActionWord, moneyText, plainNumberText } from '../../widgets/goods/goods_texts';
 
 /** Sales count: up to 10000 the count itself, above it in 万 with two decimals (1.50万). */
 export function goodsSellFormat(sell: number): string {
@@ -52,11 +34,6 @@ export function bottomBarVariant(source: GoodsSource, activityId: number | null 
   if (source === GoodsSource.Subsidy || (source === GoodsSource.Normal && activityId === 1)) return 'subsidy';
   if (source === GoodsSource.SuperSubsidy || (source === GoodsSource.Normal && activityId === 2)) return 'superSubsidy';
   return 'normal';
-}
-
-/** The group buyers' action word: 拼单 for feed goods, 下单 for campaign goods. */
-export function groupBuyActionWord(source: GoodsSource): string {
-  return source === GoodsSource.Subsidy || source === GoodsSource.SuperSubsidy ? '下单' : '拼单';
 }
 
 /** Rank badge of the category ranking: at least two digits (01 … 09, 10, 100). */

@@ -66,6 +66,20 @@ function roadFor(record: GoodsModel, source = GoodsSource.Normal, mounted = true
 const taobaoOpened = () => alibc.callsOf('openByUrl').map((c) => c.args?.url);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
+describe('a Taobao page the trade bridge refuses', () => {
+  it('says "打开失败" and opens no browser instead', async () => {
+    logIn();
+    double.script(BUY_URL, ok(links('taobao')));
+    alibc.fail('openByUrl');
+    const road = roadFor(goods(goodsMap()));
+    await act(async () => road.onDirectBuy());
+    await flush();
+    expect(taobaoOpened()).toEqual([links('taobao').app_base_url]);
+    expect(await screen.findByText('打开失败')).toBeTruthy();
+    expect(urls.opened).toEqual([]);
+  });
+});
+
 describe('buy parameters and links', () => {
   it.each([
     ['Taobao', goodsMap(), 'taobao', { goods_platform: '1', pdd_search_id: '', goods_url: '', jd_discount_link: '' }],

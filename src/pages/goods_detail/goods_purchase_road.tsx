@@ -27,7 +27,7 @@ import { usesVipCard } from '../../widgets/goods/goods_detail_commission_figures
 import { GoodsBuyBeforeDialog } from '../../widgets/goods/goods_buy_before_dialog';
 import { showToastPinDan } from '../../widgets/goods/toast_pin_dan';
 import { SubsidyNoMemberDialog } from '../../widgets/subsidy/subsidy_no_member_dialog';
-import { fixedText } from './goods_detail_texts';
+import { fixedText } from '../../utils/double_util';
 import { thrownText } from './thrown_text';
 
 /** What the road needs of its detail screen. */
@@ -65,6 +65,7 @@ export interface PrePayment {
 }
 
 export const JD_APP_LINK_PREFIX = 'openapp.jdmobile://virtual?params=';
+const OPEN_FAILED = '打开失败';
 
 /** JD opens a link in its app only wrapped in its "virtual" scheme with a JSON parameter object. */
 export function jdAppLink(appUrl: string): string {
@@ -249,8 +250,8 @@ export class GoodsPurchaseRoad {
     const port = getUrlPort();
     switch (platform) {
       case 1:
-        if (await port.canOpen('taobao://')) WidgetUtil.openTaoBaoGoods(links.app);
-        else void port.open(links.h5, 'browser');
+        if (!(await port.canOpen('taobao://'))) void port.open(links.h5, 'browser');
+        else if (!(await WidgetUtil.openTaoBaoGoods(links.app))) showToast(OPEN_FAILED);
         break;
       case 2:
         if (await port.canOpen('pinduoduo://')) void port.open(links.app, 'system');

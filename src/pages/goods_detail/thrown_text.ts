@@ -1,7 +1,9 @@
-import { unknownError } from '../../utils/network/answer_rules';
+import { failureToastText } from '../../utils/failure_text';
 
-/** The text a failure is toasted with: services throw plain texts; anything else is unexpected. */
+/**
+ * The text a failure is toasted with: services throw plain texts; anything else is unexpected,
+ * reads "未知的错误" and goes to the crash reporter.
+ */
 export function thrownText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return unknownError;
+  return failureToastText(error);
 }

@@ -144,16 +144,40 @@ describe('the connect time-out', () => {
     release(ok(null));
   });
 
-  it('lets a form post (an upload) wait longer', async () => {
-    let release: (answer: Answer) => void = () => undefined;
-    double.script(path, () => new Promise<Answer>((resolve) => (release = resolve)));
+  it('waits past 15000 ms for a body whose headers came at once', async () => {
+    const realSetTimeout = setTimeout;
+    double.script(path, { kind: 'json', body: { code: 0, msg: '', data: 'slow' }, bodyDelayMs: CONNECT_TIMEOUT_MS * 2 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
 
-    const pending = http().postWithForm(path, { a: 1 });
+    const pending = http().get(path, false);
     await untilReceived(1);
-    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 4);
-    release(ok('done'));
-    expect(await pending).toEqual({ isSuccess: true, data: { code: 0, msg: '', data: 'done' }, msg: '' });
+    await new Promise((resolve) => realSetTimeout(resolve, 100)); // the headers cross the loopback
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
+    expect(await pending).toEqual({ isSuccess: true, data: { code: 0, msg: '', data: 'slow' }, msg: '' });
+  });
+
+  describe('with the limit shortened to 150 ms', () => {
+    beforeEach(() => overrideSettings({ connectTimeoutMs: 150 }));
+    afterEach(() => overrideSettings({ connectTimeoutMs: CONNECT_TIMEOUT_MS }));
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a GET', () => http().get(path, false)],
+      ['a POST', () => http().post(path, false, { params: { a: 1 } })],
+      ['a form post', () => http().postWithForm(path, { a: 1 })],
+    ])('%s whose headers come at once waits for a body that takes longer', async (_name, send) => {
+      double.script(path, { kind: 'json', body: { code: 0, msg: '', data: 'slow' }, bodyDelayMs: 450 });
+      expect(await send()).toEqual({ isSuccess: true, data: { code: 0, msg: '', data: 'slow' }, msg: '' });
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a GET', () => http().get(path, false)],
+      ['a form post', () => http().postWithForm(path, { a: 1 })],
+    ])('%s whose headers do not come within the limit fails without data', async (_name, send) => {
+      double.script(path, { kind: 'json', body: { code: 0, msg: '', data: 'late' }, delayMs: 450 });
+      const started = Date.now();
+      expect(await send()).toEqual({ isSuccess: false, data: null, msg: '' });
+      expect(Date.now() - started).toBeLessThan(400);
+    });
   });
 });
 

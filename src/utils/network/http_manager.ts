@@ -11,16 +11,19 @@ import {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { Global } from '../../application_global';
 import { settings } from '../../config/settings';
 import { hideLoading, showLoading } from '../loading';
+import { headersAwareAdapter } from './headers_aware_adapter';
 import { HttpResultData } from './http_result_data';
 import { wireValueText, withQuery, writeJson } from './wire_text';
 
-/** How long a request may take to connect. Once connected, the answer is awaited without limit. */
+/**
+ * How long a request may take until the answer's headers arrive (the setting `connectTimeoutMs`
+ * is this unless a test shortens it). After that the body is awaited without limit.
+ */
 export const CONNECT_TIMEOUT_MS = 15000;
 
 /**
@@ -49,18 +52,6 @@ export class FormFilePart {
 export function resultError(error: AxiosError): HttpResultData {
   const statusText = error.response?.statusText;
   return HttpResultData.failure(statusText === undefined ? null : statusText);
-}
-
-/** Passes every request, answer and error on unchanged, and writes nothing anywhere. */
-export class RequestLogInterceptor {
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
-  onResponse = (response: AxiosResponse): AxiosResponse => response;
-  onError = (error: unknown): Promise<never> => Promise.reject(error);
-}
-
-/** Passes every answer on unchanged. */
-export class ResponseInterceptors {
-  onResponse = (response: AxiosResponse): AxiosResponse => response;
 }
 
 /** Thrown inside the manager for an answer whose JSON body does not parse. */
@@ -120,20 +111,28 @@ export class HttpManager {
       baseURL: settings.apiOrigin,
       // The base URL always applies: a path can never send the token to another host.
       allowAbsoluteUrls: false,
-      // The connect time-out is kept by `send`; once connected there is no limit.
+      // The connect time-out is kept by `send` up to the answer's headers; after them no limit.
       timeout: 0,
+      adapter: headersAwareAdapter,
       responseType: 'text',
-      // Decoding is done here by content type (decodeBody), never by axios's lenient guessing.
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
+      // Bodies go as written and come back as text: decoding is done here by content type
+      // (decodeBody), never by axios's lenient guessing.
+      transformResponse: [],
+      transformRequest: [],
       validateStatus: (status) => status >= 200 && status < 300,
       maxRedirects: 5,
     });
-    const log = new RequestLogInterceptor();
-    const answers = new ResponseInterceptors();
-    client.interceptors.request.use(log.onRequest, log.onError);
-    client.interceptors.response.use(log.onResponse, log.onError);
-    client.interceptors.response.use(answers.onResponse);
+    // No interceptors: nothing is logged (requests carry tokens) and answers are decoded here.
+    // Every request merges the client's defaults into its own options; drop the ones this client
+    // never uses (per-method header groups that stay empty, the cookie-token names and size
+    // limits that only axios's own adapters read), which halves that merge.
+    const unused = client.defaults as unknown as Record<string, unknown>;
+    for (const key of ['xsrfCookieName', 'xsrfHeaderName', 'maxContentLength', 'maxBodyLength']) delete unused[key];
+    const headers = client.defaults.headers as unknown as Record<string, unknown>;
+    for (const method of Object.keys(headers)) {
+      const group = headers[method];
+      if (method !== 'common' && group !== null && typeof group === 'object' && Object.keys(group).length === 0) delete headers[method];
+    }
     this._dio = client;
   }
 
@@ -157,7 +156,7 @@ export class HttpManager {
     if (url.length > MAX_GET_URL_LENGTH) return HttpResultData.failure(null);
     if (withLoading) showLoading();
     try {
-      return await this.send({ method: 'GET', url, headers: { token: Global.token } }, true);
+      return await this.send({ method: 'GET', url, headers: { token: Global.token } });
     } finally {
       if (withLoading) hideLoading();
     }
@@ -172,20 +171,20 @@ export class HttpManager {
         config.data = writeJson(options.params);
         config.headers = { 'Content-Type': 'application/json; charset=utf-8' };
       }
-      return await this.send(config, true);
+      return await this.send(config);
     } finally {
       if (withLoading) hideLoading();
     }
   }
 
   /**
-   * POST `path` with a multipart form body; always shows the loading overlay. An upload may take
-   * its time, so a form post waits without limit.
+   * POST `path` with a multipart form body; always shows the loading overlay. The same connect
+   * limit as any request; once the server answers, an upload may take its time.
    */
   async postWithForm(path: string, fields: RequestParams): Promise<HttpResultData> {
     showLoading();
     try {
-      return await this.send({ method: 'POST', url: path, data: buildForm(fields) }, false);
+      return await this.send({ method: 'POST', url: path, data: buildForm(fields) });
     } catch (error) {
       if (isProgramFault(error)) throw error;
       return HttpResultData.failure(null);
@@ -195,28 +194,21 @@ export class HttpManager {
   }
 
   /**
-   * One request. The connect time-out runs until the first bytes of the answer arrive (axios on a
-   * phone or in the browser cannot tell connecting from waiting for the answer's headers).
+   * One request. The connect time-out runs until the answer's headers arrive (a phone or a
+   * browser cannot tell connecting from waiting for them); the body then has no limit.
    */
-  private async send(config: AxiosRequestConfig, connectTimeout: boolean): Promise<HttpResultData> {
+  private async send(config: AxiosRequestConfig): Promise<HttpResultData> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      timer = undefined;
+      controller.abort();
+    }, settings.connectTimeoutMs);
     const connected = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     };
-    if (connectTimeout) {
-      timer = setTimeout(() => {
-        timer = undefined;
-        controller.abort();
-      }, CONNECT_TIMEOUT_MS);
-    }
     try {
-      const response = await this.client.request<string>({
-        ...config,
-        signal: controller.signal,
-        onDownloadProgress: connectTimeout ? connected : undefined,
-      });
+      const response = await this.client.request<string>({ ...config, signal: controller.signal, onHeaders: connected });
       return HttpResultData.success(decodeBody(response));
     } catch (error) {
       if (error instanceof UndecodableAnswer) return HttpResultData.failure(null);

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { Text } from 'react-native';
 
@@ -130,6 +130,14 @@ describe('banner dispatch by type', () => {
     await tap(banner(type, null));
     expect(currentToast()?.text).toBe('打开失败');
     expect(openByUrl()).toEqual([]);
+  });
+
+  it.each([2, 3, 13])('type %p says "打开失败" when the trade bridge refuses the page', async (type) => {
+    setUrlPort(createFakeUrlPort(['taobao']));
+    alibc.fail('openByUrl');
+    await tap(banner(type));
+    await waitFor(() => expect(currentToast()?.text).toBe('打开失败'));
+    expect(openByUrl()).toHaveLength(1);
   });
 
   it('type 13 with the Taobao app opens it with the back link and the web fallback', async () => {

@@ -64,11 +64,9 @@ function openTaobaoPage(
     showToast(OPEN_FAILED);
     return;
   }
-  try {
-    AlibcBridge.openByUrl(url, options);
-  } catch {
-    showToast(OPEN_FAILED);
-  }
+  void AlibcBridge.openByUrl(url, options).then((opened) => {
+    if (!opened) showToast(OPEN_FAILED);
+  });
 }
 
 async function dispatch(banner: BannerTarget): Promise<void> {

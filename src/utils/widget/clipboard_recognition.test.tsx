@@ -115,6 +115,14 @@ describe('what a recognition opens', () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it('a goods record that does not read shows the code and "未知的错误", never the reader\'s message', async () => {
+    double.script(RECOGNISE, json({ code: 0, msg: '', data: [{ goods_id: 'g', goods_sell: 1.5 }] }));
+    await finish('x');
+    expect(currentToast()?.text).toBe('0:未知的错误');
+    // The reader's message goes to the crash reporter, beside the recognition report.
+    expect(reports()).toEqual([expect.stringContaining('RecordFormatError: goods_'), expect.stringContaining('复制内容:x,')]);
+  });
+
   it('an unknown code shows nothing and still reports the answer', async () => {
     double.script(RECOGNISE, json({ code: 500, msg: 'm', data: null }));
     await finish('x');

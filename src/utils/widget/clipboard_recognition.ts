@@ -22,6 +22,8 @@ import { DialogComparePriceGoods } from '../../widgets/dialog_compare_price_good
 import { showDialog, type DialogOptions } from '../../widgets/dialog_host';
 import { SubsidyMemberSeckillingDialog } from '../../widgets/subsidy/subsidy_member_seckilling_dialog';
 import { SubsidyMemberUnSeckillingDialog } from '../../widgets/subsidy/subsidy_member_un_seckilling_dialog';
+import { failureToastText } from '../failure_text';
+import { isAnswerFault } from '../network/answer_rules';
 import { showToast } from '../toast';
 import { loginGate } from './login_gate';
 
@@ -102,6 +104,8 @@ export function needsPriceComparison(goods: GoodsModel): boolean {
 
 function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
+  // A record that does not read: the user gets a text of ours, the crash reporter the message.
+  if (isAnswerFault(error)) return failureToastText(error);
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -5,16 +6,18 @@ import { ApiDouble, fail, ok } from '../../../test/api-double/server';
 import { userMap } from '../../../test/fixtures/user';
 import { Global } from '../../application_global';
 import { createFakeJverify, type FakeJverify } from '../../bridges/jverify/fake';
+import { Jverify } from '../../bridges/jverify/jverify';
+import { createNativeJverifyChannel } from '../../bridges/jverify/native_channel';
 import { overrideSettings, settings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
 import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
 import { AppOverlayHost, dismissTopDialog, handleDialogBackKey, openDialogCount, resetDialogsForTest } from '../../widgets/dialog_host';
 import { hideLoading, isLoadingShown } from '../loading';
-import { StorageUtil } from '../storage_util';
+import { resetStorageForTests, StorageUtil } from '../storage_util';
 import { currentToast, hideToast } from '../toast';
 import { WidgetUtil } from '../widget_util';
-import { Completer, loginGate, type OneKeyOutcome } from './login_gate';
+import { Completer, LOGIN_NOT_STORED, loginGate, type OneKeyOutcome } from './login_gate';
 
 const FREE_LOGIN = '/api/v20.User/freeLogin';
 const SMS = '/api/v20.User/sendSms';
@@ -111,6 +114,20 @@ describe('the gate answers', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it('a one-click user whose record cannot be stored: logged in for this run, with a toast', async () => {
+    double.script(FREE_LOGIN, ok(userMap({ username: '13900001111', token: 'server-token' })));
+    oneClickAnswers(loginResult(6000, 'carrier-token'));
+    const heard: (string | null)[] = [];
+    UserProvider.instance.subscribe(() => heard.push(UserProvider.instance.currentUser?.token ?? null));
+    resetStorageForTests();
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk full'));
+    const user = await answerOf(startGate());
+    expect(user?.token).toBe('server-token');
+    expect(Global.currentUser).toBe(user);
+    expect(heard).toEqual(['server-token']);
+    expect(currentToast()?.text).toBe(LOGIN_NOT_STORED);
+  });
+
   it('none with the server refusal as a toast, also for the empty token of code 6000', async () => {
     double.script(FREE_LOGIN, fail('一键登录失败，请使用验证码登录'));
     oneClickAnswers(loginResult(6000, null));
@@ -156,6 +173,7 @@ describe('the road to the phone screen', () => {
   it.each([
     ['one-click login is not available', () => fake.answer('checkVerifyEnable', { result: false })],
     ['the SDK answers 2002', () => oneClickAnswers(loginResult(2002))],
+    ['the build has no one-click module', () => (Global.jverify = new Jverify(createNativeJverifyChannel({})))],
   ])('opens when %s', async (_name, arrange) => {
     arrange();
     void startGate();

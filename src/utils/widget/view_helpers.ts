@@ -97,18 +97,17 @@ export const viewHelpers = {
     }
   },
 
-  /** Opens a Taobao goods link through the trade bridge, with the app's own scheme as back link. */
-  openTaoBaoGoods(url: string): void {
-    try {
-      AlibcBridge.openByUrl(url, {
-        backUrl: `${settings.appScheme}://`,
-        nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
-        schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
-        callback: null,
-      });
-    } catch {
-      // The bridge reports nothing here; the trade SDK falls back to the web page itself.
-    }
+  /**
+   * Opens a Taobao goods link through the trade bridge, with the app's own scheme as back link.
+   * The SDK falls back to its web page itself; false only when the bridge refused the call.
+   */
+  openTaoBaoGoods(url: string): Promise<boolean> {
+    return AlibcBridge.openByUrl(url, {
+      backUrl: `${settings.appScheme}://`,
+      nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
+      schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
+      callback: null,
+    });
   },
 
   /** The clipboard's plain text; null when it holds none or an empty one. */

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recognisedGoods } from '../../../test/fixtures/clipboard_goods';
 import { Global } from '../../application_global';
+import { HomeGoodsItem } from '../home/home_goods_item';
 import { ShareGoodsDialog } from './share_goods_dialog';
 
 function show(overrides: Record<string, unknown>, handlers: { onShowGoods?: jest.Mock; onColsed?: jest.Mock } = {}) {
@@ -56,5 +57,18 @@ describe('ShareGoodsDialog', () => {
     } finally {
       Global.appScreen = screenBefore;
     }
+  });
+});
+
+describe('one amount, one text', () => {
+  it('a price reads the same on the feed card and in the share dialog', () => {
+    const goods = recognisedGoods({ activity_id: 0, goods_platform: 1, goods_price: 1.005, finish_price: 2.675 });
+    const feed = render(<HomeGoodsItem goods={goods} />);
+    expect(feed.getByText('淘宝参考价：¥ 1.00')).toBeTruthy();
+    expect(feed.getByText('2.67')).toBeTruthy();
+    feed.unmount();
+    show({ activity_id: 0, goods_platform: 1, goods_price: 1.005, finish_price: 2.675 });
+    expect(screen.getByText('¥ 1.00')).toBeTruthy();
+    expect(screen.getByText('¥ 2.67')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ import { GoodsCommissionBox } from '../goods/goods_commission_box';
 import { GoodsCouponBox } from '../goods/goods_coupon_box';
 import { GoodsTitle } from '../goods/goods_title';
 import { OssImage } from '../oss_image';
-import { fixedText } from './amount_text';
+import { fixedText } from '../../utils/double_util';
 
 export interface ShareGoodsDialogProps {
   onColsed: () => void;

@@ -4,7 +4,8 @@ import { Text } from '../fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Global } from '../../application_global';
-import { fixedText, moneyText } from '../../pages/goods_detail/goods_detail_texts';
+import { fixedText } from '../../utils/double_util';
+import { moneyText } from './goods_texts';
 import { useUserProvider } from '../../providers/user_provider';
 import { GradientFill } from '../home/gradient_fill';
 import { assetSource, images } from './asset_source';

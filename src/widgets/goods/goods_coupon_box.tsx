@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../custom_text';
-import { amountText } from '../home/amount_text';
+import { fixedText } from '../../utils/double_util';
 
 interface Props {
   /** Coupon in yuan. */
@@ -14,7 +14,7 @@ export function GoodsCouponBox({ coupons }: Props): React.JSX.Element {
   if (!(coupons > 0)) return <View style={styles.none} />;
   return (
     <View style={styles.box}>
-      <CustomText text={`券 ${amountText(coupons, 0)}`} color="#FC7C0C" fontSize={12} fontWeight="bold" style={styles.text} />
+      <CustomText text={`券 ${fixedText(coupons, 0)}`} color="#FC7C0C" fontSize={12} fontWeight="bold" style={styles.text} />
     </View>
   );
 }

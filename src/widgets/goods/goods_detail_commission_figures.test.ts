@@ -1,6 +1,6 @@
 import { GoodsSource } from '../../commons/goods_source';
 import { commissionCase, commissionFigures, usesVipCard } from './goods_detail_commission_figures';
-import { moneyText } from '../../pages/goods_detail/goods_detail_texts';
+import { moneyText } from './goods_texts';
 
 const goods = (coupon: number, member: number, vip = 0) => ({
   goods_coupon: coupon,

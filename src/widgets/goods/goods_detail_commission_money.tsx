@@ -6,7 +6,7 @@ import { Global } from '../../application_global';
 import { GoodsSource } from '../../commons/goods_source';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
-import { moneyText } from '../../pages/goods_detail/goods_detail_texts';
+import { moneyText } from './goods_texts';
 import { useMountedRef } from '../../utils/use_mounted';
 import { useUserProvider } from '../../providers/user_provider';
 import { GoodsService } from '../../services/goods_service';

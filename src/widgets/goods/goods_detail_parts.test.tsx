@@ -8,6 +8,7 @@ import { goods } from '../../../test/fixtures/goods';
 import { logInForTest } from '../../../test/fixtures/log_in';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { Global } from '../../application_global';
+import { countdownClock } from '../../utils/countdown_clock';
 import { GoodsSource } from '../../commons/goods_source';
 import { overrideSettings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
@@ -147,6 +148,35 @@ describe('GoodsGroupBuyUser', () => {
     expect((await screen.findAllByText(new RegExp(row)))[0]).toBeTruthy();
     fireEvent.press(screen.getAllByText(button)[0]);
     expect(onBuyed).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a page every 5 s by the clock, also when the wakes come late, and lets the clock go when closed', async () => {
+    double.script('/api/v20.GoodsDetail/getPdUserList', ok(buyers(4)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const shift = () => {
+      const style = [screen.getByTestId('goods-group-buy-pages').props.style].flat(3) as { transform?: { translateY: number }[] }[];
+      return style.find((s) => s?.transform)?.transform?.[0].translateY ?? 0;
+    };
+    try {
+      const view = renderWithApp(<GoodsGroupBuyUser source={GoodsSource.Normal} onBuyed={() => undefined} />);
+      await screen.findByTestId('goods-group-buy-pages');
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(shift()).toBe(0);
+      await act(async () => jest.advanceTimersByTime(2500));
+      expect(shift()).toBeCloseTo(-107);
+      // A busy phone: the clock moves 4.9 s with no wake; the next wake turns on the 5 s beat.
+      jest.setSystemTime(Date.now() + 4900);
+      await act(async () => jest.advanceTimersByTime(600));
+      expect(shift()).toBeLessThan(-107);
+      expect(shift()).toBeGreaterThan(-214);
+      // The slide ends on the copy of the first page and the carousel starts over there.
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(shift()).toBe(0);
+      view.unmount();
+      expect(countdownClock.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

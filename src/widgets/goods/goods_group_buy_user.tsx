@@ -3,7 +3,8 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import { Text } from '../fixed_scale_text';
 
 import type { GoodsSource } from '../../commons/goods_source';
-import { groupBuyActionWord } from '../../pages/goods_detail/goods_detail_texts';
+import { groupBuyActionWord } from './goods_texts';
+import { countdownClock } from '../../utils/countdown_clock';
 import { useMountedRef } from '../../utils/use_mounted';
 import { CommonService } from '../../services/common_service';
 
@@ -96,7 +97,9 @@ function BuyerRow({ buyer, word, onBuyed }: { buyer: BuyerRecord; word: string; 
 
 /**
  * Turns one page up every 5 s and loops; not swipeable. The first page is repeated at the end so
- * the turn from the last page back to the first also slides upwards.
+ * the turn from the last page back to the first also slides upwards. The 5 s are read from the
+ * app's one clock (no timer of its own; nothing turns while the app is in the background, and
+ * the first wake after the return turns once).
  */
 function VerticalCarousel({ pages }: { pages: React.ReactNode[] }) {
   const [offset] = useState(() => new Animated.Value(0));
@@ -105,7 +108,11 @@ function VerticalCarousel({ pages }: { pages: React.ReactNode[] }) {
 
   useEffect(() => {
     if (!autoplay) return undefined;
-    const timer = setInterval(() => {
+    let nextTurn = countdownClock.now() + BUYERS_TURN_MS;
+    const turn = (now: number) => {
+      if (now < nextTurn) return;
+      // On time: keep the 5 s beat. Far behind (a return from the background): one turn, then 5 s.
+      nextTurn = now - nextTurn < BUYERS_TURN_MS ? nextTurn + BUYERS_TURN_MS : now + BUYERS_TURN_MS;
       index.current += 1;
       Animated.timing(offset, {
         toValue: -index.current * PAGE_HEIGHT,
@@ -118,16 +125,17 @@ function VerticalCarousel({ pages }: { pages: React.ReactNode[] }) {
           offset.setValue(0);
         }
       });
-    }, BUYERS_TURN_MS);
+    };
+    const unsubscribe = countdownClock.subscribe(turn, 'second');
     return () => {
-      clearInterval(timer);
+      unsubscribe();
       offset.stopAnimation();
     };
   }, [autoplay, offset, pages.length]);
 
   return (
     <View style={styles.viewport}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="goods-group-buy-pages">
         {pages}
         {autoplay ? <View key="loop">{pages[0]}</View> : null}
       </Animated.View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../custom_text';
-import { amountText } from '../home/amount_text';
+import { fixedText } from '../../utils/double_util';
 
 export const PRICE_RED = '#E0150A';
 
@@ -15,7 +15,7 @@ interface Props {
 
 /** The price after coupon and rebate: "19" ".90" "到手". */
 export function GooodsMemberPrice({ price }: Props): React.JSX.Element {
-  const [whole, decimals = '00'] = amountText(price, 2).split('.');
+  const [whole, decimals = '00'] = fixedText(price, 2).split('.');
   return (
     <View style={styles.row}>
       <CustomText text={whole} color={PRICE_RED} fontSize={16} fontWeight="bold" />

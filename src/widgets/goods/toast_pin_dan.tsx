@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../fixed_scale_text';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
-import { plainNumberText } from '../../pages/goods_detail/goods_detail_texts';
+import { plainNumberText } from './goods_texts';
 import { type DialogHandle, showDialog } from '../dialog_host';
 import { assetSource, images } from './asset_source';
 

@@ -17,33 +17,19 @@ export class DeepLinkFormatError extends Error {
   }
 }
 
-function decodePart(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Reads a stored deep link: null for a link that opens no goods (another path, or a query with a
- * malformed escape, which is dropped quietly). The query arrives still encoded and is split into
- * pairs before each key and value is decoded once, so an encoded "&" or "=" stays inside its value.
- * A later pair overrides an earlier one; other keys are ignored.
+ * Reads a stored deep link (its query already decoded as a whole): null for another path. The
+ * query is split at "&"; a piece starting "goodsId=" gives the goods id, one starting "platform="
+ * the platform, each with that prefix removed wherever it occurs. A later piece overrides an
+ * earlier one; other pieces are ignored.
  */
 export function readGoodsDeepLink(params: LaunchUrlParams): GoodsDeepLink | null {
   if (params.path !== goodsDetailLinkPath) return null;
   let goodsId = '';
   let platformText: string | null = null;
   for (const piece of String(params.query ?? '').split('&')) {
-    if (piece === '') continue;
-    const cut = piece.indexOf('=');
-    const key = decodePart((cut < 0 ? piece : piece.slice(0, cut)).replace(/\+/g, ' '));
-    const value = decodePart((cut < 0 ? '' : piece.slice(cut + 1)).replace(/\+/g, ' '));
-    if (key === null || value === null) return null;
-    if (cut < 0) continue;
-    if (key === 'goodsId') goodsId = value;
-    else if (key === 'platform') platformText = value;
+    if (piece.startsWith('goodsId=')) goodsId = piece.split('goodsId=').join('');
+    else if (piece.startsWith('platform=')) platformText = piece.split('platform=').join('');
   }
   if (platformText === null) return { goodsId, platform: -1 };
   if (!/^[+-]?\d+$/.test(platformText.trim())) throw new DeepLinkFormatError();

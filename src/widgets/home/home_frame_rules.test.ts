@@ -31,22 +31,17 @@ describe('deep-link reader', () => {
     ['', { goodsId: '', platform: -1 }],
     ['goodsId=1&goodsId=2&platform=1&platform=3', { goodsId: '2', platform: 3 }],
     ['from=share&goodsId=9&x&platform=1&', { goodsId: '9', platform: 1 }],
-    // Encoded separators stay inside their value: split first, decode each part once.
-    ['goodsId=a%26platform%3D9&platform=1', { goodsId: 'a&platform=9', platform: 1 }],
-    ['goodsId=%E5%95%86%E5%93%81%2B1&platform=2', { goodsId: '商品+1', platform: 2 }],
-    ['goodsId=%2541&platform=2', { goodsId: '%41', platform: 2 }],
-    ['goodsId=a+b&platform=1', { goodsId: 'a b', platform: 1 }],
-    ['goods%49d=7&platform=%32', { goodsId: '7', platform: 2 }],
+    // The query arrives decoded: "&" always separates, and the prefix goes wherever it occurs.
+    ['goodsId=a&platform=9&platform=1', { goodsId: 'a', platform: 1 }],
+    ['goodsId=商品+1&platform=2', { goodsId: '商品+1', platform: 2 }],
+    ['goodsId=xgoodsId=7&platform= 3 ', { goodsId: 'x7', platform: 3 }],
+    ['GoodsId=7&platform=1', { goodsId: '', platform: 1 }],
   ])('%p reads as %p', (query, expected) => {
     expect(link(query)).toEqual(expected);
   });
 
-  it.each([
-    ['another path', () => link('goodsId=1&platform=1', '/home')],
-    ['a malformed escape in a value', () => link('goodsId=%E5%95&platform=1')],
-    ['a malformed escape in an ignored pair', () => link('goodsId=1&note=100%&platform=1')],
-  ])('drops %s quietly', (_name, read) => {
-    expect(read()).toBeNull();
+  it('another path opens nothing', () => {
+    expect(link('goodsId=1&platform=1', '/home')).toBeNull();
   });
 
   it.each(['platform=tb', 'platform=', 'platform=1.5'])('refuses %p as a platform with a clear text', (piece) => {

@@ -9,7 +9,7 @@ import type { GoodsModel } from '../../models/goods_model';
 import { ImageUtil } from '../../utils/image_util';
 import { GoodsTitle } from '../goods/goods_title';
 import { OssImage } from '../oss_image';
-import { amountText } from './amount_text';
+import { fixedText } from '../../utils/double_util';
 import { AssetImage } from './asset_image';
 import { platformName } from '../../commons/platform_name';
 
@@ -50,7 +50,7 @@ function HomeGoodsItemView({ goods }: Props): React.JSX.Element {
           </View>
         </View>
         <Text style={styles.reference} numberOfLines={1} allowFontScaling={false}>
-          {`${platformName(goods.goods_platform)}参考价：¥ ${amountText(goods.goods_price, 2)}`}
+          {`${platformName(goods.goods_platform)}参考价：¥ ${fixedText(goods.goods_price, 2)}`}
         </Text>
         <DiscountStrip goods={goods} />
       </View>
@@ -66,7 +66,7 @@ function DiscountStrip({ goods }: Props): React.JSX.Element {
       <View style={[styles.stripHalf, styles.stripLeft]}>
         <Text style={styles.finishLine} allowFontScaling={false}>
           <Text style={styles.yenSmall}>¥ </Text>
-          <Text style={styles.finishAmount}>{amountText(goods.finish_price, 2)}</Text>
+          <Text style={styles.finishAmount}>{fixedText(goods.finish_price, 2)}</Text>
         </Text>
         <Text style={styles.finishLabel} allowFontScaling={false}>
           到手价
@@ -78,8 +78,8 @@ function DiscountStrip({ goods }: Props): React.JSX.Element {
         resizeMode="stretch"
       />
       <View style={[styles.stripHalf, styles.stripRight]}>
-        <Text style={styles.saveAmount} allowFontScaling={false}>{`省 ¥ ${amountText(goods.goods_vip_commission, 2)}`}</Text>
-        <Text style={styles.couponLine} allowFontScaling={false}>{`优惠券 ¥ ${amountText(goods.goods_coupon, 0)}`}</Text>
+        <Text style={styles.saveAmount} allowFontScaling={false}>{`省 ¥ ${fixedText(goods.goods_vip_commission, 2)}`}</Text>
+        <Text style={styles.couponLine} allowFontScaling={false}>{`优惠券 ¥ ${fixedText(goods.goods_coupon, 0)}`}</Text>
       </View>
     </View>
   );

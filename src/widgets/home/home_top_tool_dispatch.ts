@@ -104,12 +104,13 @@ async function openNearbyOffers(tool: HomeTopActivityyModel, user: UserModel): P
 async function openTaobao(tool: HomeTopActivityyModel): Promise<void> {
   try {
     if (await canOpenSafely('taobao://')) {
-      AlibcBridge.openByUrl(tool.url, {
+      const opened = await AlibcBridge.openByUrl(tool.url, {
         openType: AlibcOpenType.AlibcOpenTypeNative,
         backUrl: 'alisdk://',
         nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
         schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
       });
+      if (!opened) showToast(OPEN_FAILED);
     } else {
       ApplicationRoute.navToWebview(tool.title, tool.url, { withPay: true });
     }

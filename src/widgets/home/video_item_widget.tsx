@@ -12,7 +12,7 @@ import { CustomText } from '../custom_text';
 import { GoodsCouponBox } from '../goods/goods_coupon_box';
 import { GoodsTitle } from '../goods/goods_title';
 import { OssImage } from '../oss_image';
-import { amountText } from './amount_text';
+import { fixedText } from '../../utils/double_util';
 import { AssetImage } from './asset_image';
 import { GradientFill } from './gradient_fill';
 import { platformName } from '../../commons/platform_name';
@@ -154,7 +154,7 @@ function DouYinGoodsCard({ item, width }: { item: GoodsModel; width: number }) {
 }
 
 function BuyButton({ item }: { item: GoodsModel }) {
-  const [whole, decimals = '00'] = amountText(item.finish_price, 2).split('.');
+  const [whole, decimals = '00'] = fixedText(item.finish_price, 2).split('.');
   return (
     <Pressable
       testID="douyin-buy"

@@ -146,6 +146,15 @@ describe('a tap by scope', () => {
     expect(currentPath()).toBe(START);
   });
 
+  it('1 says "打开失败" when the trade bridge refuses the page', async () => {
+    urls.installed.add('taobao');
+    alibc.fail('openByUrl');
+    await showTools([tool('淘宝特价', 1, 'https://s.taobao.example/sale')]);
+    await tapTool();
+    await waitFor(() => expect(currentToast()?.text).toBe('打开失败'));
+    expect(currentPath()).toBe(START);
+  });
+
   it('1 without the Taobao app opens the web view with pay', async () => {
     await showTools([tool('淘宝特价', 1, 'https://s.taobao.example/sale')]);
     await tapTool();

@@ -4,9 +4,9 @@
  * itself and hands the user to `onPhoneCodeSuccess`, or calls `onPhoneLoginFail` when the user
  * goes back from the number step. The system back action does what its back button does.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../fixed_scale_text';
+import type { TextInput } from '../fixed_scale_text';
 
 import { Global } from '../../application_global';
 import type { UserModel } from '../../models/user_model';
@@ -14,6 +14,7 @@ import { CommonService } from '../../services/common_service';
 import { UserService } from '../../services/user_service';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../app_bar';
+import { LoginInput, LoginPanel, loginStepSizes } from './login_panel';
 import { LoginStepButton } from './login_step_button';
 import { digitsInput, isMobilePhoneNumber } from './phone_pattern';
 import { SmsCountdown } from './sms_countdown';
@@ -79,9 +80,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   const loggingIn = useRef(false);
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
-  const mBodySpacingWidth = Global.getScale(25);
-  const mSpacingHeight = Global.getScale(40);
-  const controlHeight = Global.getScale(50);
+  const { bodySpacingWidth: mBodySpacingWidth, controlHeight } = loginStepSizes();
 
   useEffect(() => {
     mounted.current = true;
@@ -189,21 +188,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   };
 
   const renderPanel = (title: string, tips: string | null, input: ReactNode, button: ReactNode) => (
-    <View style={{ padding: mBodySpacingWidth }}>
-      <Text allowFontScaling={false} style={styles.title}>
-        {title}
-      </Text>
-      {tips !== null ? (
-        <Text allowFontScaling={false} style={[styles.tips, { marginVertical: mSpacingHeight / 2 }]}>
-          {tips}
-        </Text>
-      ) : (
-        <View style={{ height: mSpacingHeight }} />
-      )}
-      {input}
-      <View style={{ height: mSpacingHeight }} />
-      {button}
-    </View>
+    <LoginPanel title={title} tips={tips} input={input} button={button} />
   );
 
   const renderNewPhone = () =>
@@ -241,43 +226,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   );
 }
 
-interface LoginInputProps {
-  ref: Ref<TextInput>;
-  testID: string;
-  hint: string;
-  value: string;
-  height: number;
-  onChange: (text: string) => void;
-}
-
-/** A number field with a thin bottom line; the keyboard's go key does nothing here. */
-function LoginInput({ ref, testID, hint, value, height, onChange }: LoginInputProps) {
-  return (
-    <TextInput
-      ref={ref}
-      testID={testID}
-      style={[styles.input, { height, fontSize: value === '' ? 16 : 22 }]}
-      value={value}
-      onChangeText={onChange}
-      placeholder={hint}
-      placeholderTextColor="#BBBBBB"
-      keyboardType="number-pad"
-      returnKeyType="go"
-      autoComplete="off"
-      allowFontScaling={false}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 25, color: '#121212' },
-  tips: { fontSize: 16, color: '#999999' },
-  input: {
-    color: '#121212',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-    padding: 0,
-  },
 });

@@ -4,7 +4,7 @@ import { Text } from '../fixed_scale_text';
 
 import { GoodsSource } from '../../commons/goods_source';
 import type { GoodsModel } from '../../models/goods_model';
-import { fixedText } from '../../pages/goods_detail/goods_detail_texts';
+import { fixedText } from '../../utils/double_util';
 import { GoodsCommissionBox } from '../goods/goods_commission_box';
 import { GoodsCouponBox } from '../goods/goods_coupon_box';
 import { GoodsTitle } from '../goods/goods_title';

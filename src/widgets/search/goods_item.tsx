@@ -7,7 +7,7 @@ import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import type { GoodsModel } from '../../models/goods_model';
 import { ImageUtil } from '../../utils/image_util';
 import { realText } from '../../utils/number_text';
-import { fixedText } from '../clipboard/amount_text';
+import { fixedText } from '../../utils/double_util';
 import { GoodsCommissionBox } from '../goods/goods_commission_box';
 import { GoodsCouponBox } from '../goods/goods_coupon_box';
 import { GooodsMemberPrice } from '../goods/gooods_member_price';

@@ -4,7 +4,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../fixed_scale_text';
+import { TextInput } from '../fixed_scale_text';
+import { AssetImage } from './asset_image';
 
 export interface SearchBoxProps {
   value: string;
@@ -22,9 +23,7 @@ export interface SearchBoxProps {
 export function SearchBox({ value, hint = '', autoFocus, inputRef, onChangeText, onClear, onSubmit, onFocus }: SearchBoxProps) {
   return (
     <View style={styles.box}>
-      <Text allowFontScaling={false} style={styles.icon}>
-        ⌕
-      </Text>
+      <AssetImage path="images/icon_search.png" style={styles.icon} />
       <TextInput
         ref={inputRef}
         testID="search-input"
@@ -41,9 +40,7 @@ export function SearchBox({ value, hint = '', autoFocus, inputRef, onChangeText,
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} style={styles.clear}>
-          <Text allowFontScaling={false} style={styles.clearText}>
-            ×
-          </Text>
+          <AssetImage path="images/icon_search_clear.png" style={styles.clearIcon} />
         </Pressable>
       ) : null}
     </View>
@@ -62,8 +59,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 6,
   },
-  icon: { fontSize: 16, color: '#999999', marginRight: 4 },
+  icon: { width: 16, height: 16, marginRight: 4 },
   input: { flex: 1, fontSize: 14, color: '#121212', padding: 0 },
   clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: 16, color: '#999999' },
+  clearIcon: { width: 16, height: 16 },
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { calcTime, nextLocalMidnight } from './midnight_countdown';
+import { Text } from 'react-native';
+
+import { calcTime, MidnightCountdown, nextLocalMidnight } from './midnight_countdown';
 import { SubsidyMemberSeckillingDialog } from './subsidy_member_seckilling_dialog';
 import { SubsidyMemberUnSeckillingDialog } from './subsidy_member_un_seckilling_dialog';
 import { SubsidyNoMemberDialog } from './subsidy_no_member_dialog';
@@ -32,13 +34,18 @@ describe('the dialogs count to midnight by the clock', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The dialogs run on the app's one clock: the milliseconds row is read once per display frame
+  // (16 ms under fake timers), the seconds row every 100 ms.
+  const FRAME_MS = 16;
+
   it('opened at 23:59:59.500 the no-member dialog starts near half a second and stops at zero', async () => {
     jest.setSystemTime(at('2026-12-21T23:59:59.500'));
     render(<SubsidyNoMemberDialog onColsed={() => undefined} onOpenMember={() => undefined} />);
     expect(screen.queryByTestId('subsidy-no-member-countdown')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(FRAME_MS));
     const running = jest.getTimerCount();
-    expect(screen.getByTestId('subsidy-no-member-countdown')).toHaveTextContent('00:00:00:499恢复原价');
+    // The value of that moment: 500 ms less the 16 ms gone.
+    expect(screen.getByTestId('subsidy-no-member-countdown')).toHaveTextContent('00:00:00:484恢复原价');
     await act(async () => jest.advanceTimersByTime(600));
     expect(screen.getByTestId('subsidy-no-member-countdown')).toHaveTextContent('00:00:00:000恢复原价');
     expect(jest.getTimerCount()).toBe(running - 1);
@@ -49,27 +56,49 @@ describe('the dialogs count to midnight by the clock', () => {
   it('late ticks do not slow the count: the time left follows the clock', async () => {
     jest.setSystemTime(at('2026-12-21T23:00:00.000'));
     render(<SubsidyMemberSeckillingDialog onUseNow={() => undefined} />);
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('subsidy-seckilling-countdown')).toHaveTextContent('00  :  59  :  59 后过期');
     // The clock jumps ten minutes while the timer is held up (a busy phone, a background tab).
     jest.setSystemTime(at('2026-12-21T23:10:00.000'));
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('subsidy-seckilling-countdown')).toHaveTextContent('00  :  49  :  59 后过期');
   });
 
   it('opened at midnight exactly the seckill dialog shows 00:00:00 of the full day, then 23:59:59', async () => {
     jest.setSystemTime(at('2026-12-21T00:00:00.000'));
     render(<SubsidyMemberSeckillingDialog onUseNow={() => undefined} />);
-    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('subsidy-seckilling-countdown')).toHaveTextContent('23  :  59  :  59 后过期');
   });
 
   it('closing a dialog stops its timer', async () => {
     jest.setSystemTime(at('2026-12-21T12:00:00.000'));
     const view = render(<SubsidyNoMemberDialog onColsed={() => undefined} onOpenMember={() => undefined} />);
-    await act(async () => jest.advanceTimersByTime(5));
+    await act(async () => jest.advanceTimersByTime(FRAME_MS * 2));
     const running = jest.getTimerCount();
     view.unmount();
     expect(jest.getTimerCount()).toBe(running - 1);
+  });
+
+  it.each([
+    ['seckill row of whole seconds', 'second', 3, 3],
+    ['no-member row with milliseconds', 'millisecond', 150, 200],
+  ] as const)('the %s re-renders once per changed text over 3 s', async (_label, precision, least, most) => {
+    jest.setSystemTime(at('2026-12-21T12:00:00.000'));
+    let renders = 0;
+    render(
+      <MidnightCountdown precision={precision}>
+        {(parts) => {
+          renders += 1;
+          return <Text>{parts.join(':')}</Text>;
+        }}
+      </MidnightCountdown>,
+    );
+    await act(async () => jest.advanceTimersByTime(FRAME_MS));
+    renders = 0;
+    for (let t = 0; t < 3000; t += FRAME_MS) await act(async () => jest.advanceTimersByTime(FRAME_MS));
+    expect(renders).toBeGreaterThanOrEqual(least);
+    expect(renders).toBeLessThanOrEqual(most);
   });
 });
 

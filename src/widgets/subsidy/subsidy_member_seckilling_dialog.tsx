@@ -35,7 +35,7 @@ export function SubsidyMemberSeckillingDialog({ onUseNow }: SubsidyMemberSeckill
       </Pressable>
       <View style={{ height: 3 }} />
       <View style={{ width: w(313), alignItems: 'center' }}>
-        <MidnightCountdown placeholder={<View />}>
+        <MidnightCountdown placeholder={<View />} precision="second">
           {([h, m, s]) => (
             <Text style={styles.countdown} testID="subsidy-seckilling-countdown">
               {`${pad(h)}  :  ${pad(m)}  :  ${pad(s)}`}

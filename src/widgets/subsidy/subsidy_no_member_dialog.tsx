@@ -25,7 +25,7 @@ export function SubsidyNoMemberDialog({ onColsed, onOpenMember }: SubsidyNoMembe
           resizeMode="cover"
         >
           <View style={[styles.countdown, { bottom: w(30) }]}>
-            <MidnightCountdown placeholder={<View />}>
+            <MidnightCountdown placeholder={<View />} precision="millisecond">
               {([h, m, s, ms]) => (
                 <View style={styles.row} testID="subsidy-no-member-countdown">
                   <NumberBox text={pad(h)} />
@@ -50,21 +50,26 @@ export function SubsidyNoMemberDialog({ onColsed, onOpenMember }: SubsidyNoMembe
   );
 }
 
-function NumberBox({ text, wide = false }: { text: string; wide?: boolean }) {
+/** Memoised: on a frame only the box whose number changed (the milliseconds) is redrawn. */
+const NumberBox = React.memo(function NumberBox({ text, wide = false }: { text: string; wide?: boolean }) {
   return (
-    <View style={[styles.box, { width: wide ? 40 : 24 }]}>
+    <View style={[styles.box, wide ? styles.wide : styles.narrow]}>
       <Text style={styles.number}>{text}</Text>
     </View>
   );
-}
+});
 
-const Colon = () => <Text style={styles.colon}>:</Text>;
+const Colon = React.memo(function Colon() {
+  return <Text style={styles.colon}>:</Text>;
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'center' },
   countdown: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { height: 24, borderRadius: 5, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  narrow: { width: 24 },
+  wide: { width: 40 },
   number: { fontSize: 12, fontWeight: 'bold', color: '#121212' },
   colon: { color: '#FFFFFF', fontSize: 14, marginHorizontal: 5 },
   restore: { color: '#FFFFFF', fontSize: 12, marginLeft: 5 },

@@ -7,6 +7,7 @@
 // Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl } from '../pictures';
+import { customerServicePictureUrl } from './settings';
 
 /** An envelope answer with code 0. */
 export const ok = (data: unknown): Answer => ({ kind: 'json', body: { code: 0, msg: '', data } });
@@ -392,8 +393,8 @@ export const accountRoutes: DemoRoutes = {
 
   '/api/v20.Index/weChatCS': (_request, double) =>
     ok({
-      pic: demoPictureUrl(double.origin, 'service'),
-      pic_font: demoPictureUrl(double.origin, 'service-qr'),
+      pic: customerServicePictureUrl(double.origin, 'contact'),
+      pic_font: customerServicePictureUrl(double.origin, 'qr'),
       nickname: '檀波利客服',
       we_id: 'tanboli_kefu',
     }),

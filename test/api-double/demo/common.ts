@@ -2,15 +2,14 @@
  * Demo world of the shared calls: banners for the home feed and the mine tab, a launch ad, the
  * home top tools (one per scope) with the nearby-offers address, the update offer, SMS codes and
  * phone rebinding, share codes and their recognition, group buyers, the Pinduoduo check and the
- * bargain activity. A few plain pages ("/demo-page/...") stand in for the targets the tools open.
+ * bargain activity. The pages the tools open are stand-ins (demo/pages.ts).
  */
 // Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
-import { demoPictureUrl } from '../pictures';
+import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
 import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
-const text = (body: string): Answer => ({ kind: 'text', body, contentType: 'text/html; charset=utf-8' });
 
 const nowS = () => Math.floor(Date.now() / 1000);
 /**
@@ -44,8 +43,36 @@ const demoBanners = (double: ApiDouble, position: number) =>
         banner(double, 11, 1, 0, '双旦狂欢', `${double.origin}/demo-page/festival`),
         banner(double, 12, 1, 12, '超级会员', '1'),
         banner(double, 13, 1, 4, '抖音好物', null),
+        banner(double, 14, 1, 0, '新人专享', `${double.origin}/demo-page/newcomer`),
       ];
 
+// What the banner, launch-ad and tool pictures show.
+for (const [name, subject] of Object.entries<PictureSubject>({
+  'banner-11': { pictogram: 'gift', label: '双旦狂欢 低至五折', hue: 350, aspect: 3.2 },
+  'banner-12': { pictogram: 'star', label: '超级会员 返利翻倍', hue: 30, aspect: 3.2 },
+  'banner-13': { pictogram: 'play', label: '抖音好物 边看边买', hue: 280, aspect: 3.2 },
+  'banner-14': { pictogram: 'ticket', label: '新人专享 首单立减', hue: 10, aspect: 3.2 },
+  'banner-21': { pictogram: 'star', label: '开通会员 省更多', hue: 35, aspect: 3.2 },
+  'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 0.5 },
+  'tool-nearby': { pictogram: 'pin', hue: 200 },
+  'tool-taobao': { pictogram: 'bag', hue: 20 },
+  'tool-waimai': { pictogram: 'cup', hue: 45 },
+  'tool-life': { pictogram: 'bolt', hue: 190 },
+  'tool-pdd': { pictogram: 'gift', hue: 0 },
+  'tool-jd': { pictogram: 'star', hue: 355 },
+  'tool-movie': { pictogram: 'play', hue: 260 },
+  'tool-recharge': { pictogram: 'phone', hue: 150 },
+  'tool-travel': { pictogram: 'car', hue: 215 },
+  'tool-newcomer': { pictogram: 'ticket', hue: 330 },
+  'friend-avatar': { pictogram: 'person', hue: 25 },
+  'goods-blanket': { pictogram: 'blanket', label: '珊瑚绒毛毯', hue: 300 },
+  'goods-blanket-2': { pictogram: 'blanket', label: '珊瑚绒毛毯', hue: 330 },
+})) {
+  describePicture(name, subject);
+}
+for (let i = 0; i < 10; i++) describePicture(`buyer-${i}`, { pictogram: 'person', hue: (i * 37) % 360 });
+
+/** Two full rows of tools, every scope among them. */
 const demoTopTools = (double: ApiDouble) => {
   const tool = (title: string, scope: number, url: string, icon: string) => ({ title, url, scope, icon: demoPictureUrl(double.origin, icon) });
   return [
@@ -55,6 +82,10 @@ const demoTopTools = (double: ApiDouble) => {
     tool('生活缴费', 3, `${double.origin}/demo-page/life`, 'tool-life'),
     tool('拼多多', 4, `${double.origin}/demo-page/pdd`, 'tool-pdd'),
     tool('京东秒杀', 5, `${double.origin}/demo-page/jd`, 'tool-jd'),
+    tool('电影票', 3, `${double.origin}/demo-page/movie`, 'tool-movie'),
+    tool('话费充值', 3, `${double.origin}/demo-page/recharge`, 'tool-recharge'),
+    tool('酒店出行', 3, `${double.origin}/demo-page/travel`, 'tool-travel'),
+    tool('新人专享', 1, `${double.origin}/demo-page/newcomer`, 'tool-newcomer'),
   ];
 };
 
@@ -169,9 +200,6 @@ const smsIds = (double: ApiDouble) => {
   return next;
 };
 
-const page = (title: string) =>
-  text(`<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>${title}</title><body><h1>${title}</h1><p>演示页面</p></body></html>`);
-
 export const commonRoutes: DemoRoutes = {
   '/api/v20.Banner/bannerList': (request, double) => ok(demoBanners(double, Number(request.query.position ?? 1))),
 
@@ -282,14 +310,4 @@ export const commonRoutes: DemoRoutes = {
   '/api/v20.ShaJia/getBargainCount': withUser((_request, double) => ok(bargainRecords(double).filter((r) => r.state === 1).length)),
 
   '/api/v20.RedPacketRecord/displayRedPacket': withUser(() => ok({ id: 51, price: 2 })),
-
-  '/demo-page/festival': () => page('双旦狂欢'),
-  '/demo-page/taobao-sale': () => page('淘宝特价'),
-  '/demo-page/life': () => page('生活缴费'),
-  '/demo-page/pdd': () => page('拼多多'),
-  '/demo-page/jd': () => page('京东秒杀'),
-  '/demo-page/nearby': () => page('附近优惠'),
-  '/demo-page/download': () => page('下载新版本'),
-  '/demo-page/pdd-auth': () => page('拼多多授权'),
-  '/demo-page/goods-blanket': () => page('加厚珊瑚绒毛毯'),
 };

@@ -54,7 +54,8 @@ async function openBargainTab(): Promise<Page> {
   return page;
 }
 
-const back = (page: Page) => page.locator('[data-testid="app-bar-back"]:visible').click();
+/** The back button of the screen on top (the bargain detail draws its own over its picture). */
+const back = (page: Page) => page.locator('[data-testid="app-bar-back"]:visible, [data-testid="bargain-invitation-back"]:visible').first().click();
 
 describe('the bargain tab', () => {
   it('shows the two bargain goods; "选Ta" opens the running bargain of one and the game for the other', async () => {
@@ -64,8 +65,8 @@ describe('the bargain tab', () => {
     await expect(byTestId(page, 'bargain-goods-price-0').innerText()).resolves.toBe('¥29.90');
 
     await byTestId(page, 'bargain-choose').click();
-    await byTestId(page, 'page-not-found').waitFor({ timeout: 10000 });
-    expect(await topRoutePath(page, 'page-not-found')).toBe('/home/bargain/invitation?recordId=1001');
+    await byTestId(page, 'page-bargain-invitation').waitFor({ timeout: 10000 });
+    expect(await topRoutePath(page, 'page-bargain-invitation')).toBe('/home/bargain/invitation?recordId=1001');
     await back(page);
 
     await byTestId(page, 'bargain-next').click();
@@ -87,8 +88,8 @@ describe('the bargain tab', () => {
     await expect(byTestId(page, 'bargain-record-state-1').innerText()).resolves.toBe('待下单');
     await expect(byTestId(page, 'bargain-record-date-0').innerText()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await byTestId(page, 'bargain-record-0').click();
-    await byTestId(page, 'page-not-found').waitFor({ timeout: 10000 });
-    expect(await topRoutePath(page, 'page-not-found')).toBe('/home/bargain/invitation?recordId=1001');
+    await byTestId(page, 'page-bargain-invitation').waitFor({ timeout: 10000 });
+    expect(await topRoutePath(page, 'page-bargain-invitation')).toBe('/home/bargain/invitation?recordId=1001');
     await back(page);
     await back(page);
 

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { buildRouteScreen, loadedRouteScreen, routeBuilders } from './app_navigator';
 import { ApplicationRoute, encodeRouteComponent, parseRouteQuery, routePaths } from './application_route';
 import { GoodsSource } from './commons/goods_source';
+import { PageBargainRecord } from './pages/page_bargain_record';
+import { PageBargainRule } from './pages/page_bargain_rule';
 import { PageBarginGoods } from './pages/page_bargin_goods';
 import { PageCloudSearch } from './pages/page_cloud_search';
 import { PageGoodscategoryRanking } from './pages/page_goods_category_ranking';
@@ -58,6 +60,8 @@ describe('route table builders', () => {
     ['/main', `adParams=${encodeRouteComponent('{"type":1,"url":"u"}')}`, PageHome, { adParams: { type: 1, url: 'u' } }],
     ['/webview', '', PageWebView, { title: '', url: '' }],
     ['/webviewwithpay', 'title=t&url=https%3A%2F%2Fa.test', PageWebViewWithPay, { title: 't', url: 'https://a.test' }],
+    ['/home/bargain/record', '', PageBargainRecord, {}],
+    ['/home/bargain/rule', '', PageBargainRule, {}],
   ])('%s?%s', async (path, query, screenType, props) => {
     const element = await loadedRouteScreen(path, query);
     expect(element.type).toBe(screenType);
@@ -72,7 +76,6 @@ describe('route table builders', () => {
     ['goods detail without source', '/home/goods/detail', `goodsId=1&info=${info}&activityId=0`],
     ['goods detail with broken JSON', '/home/goods/detail', 'goodsId=1&source=1&info=%7Bnot%20json&activityId=0'],
     ['goods detail without activity id', '/home/goods/detail', `goodsId=1&source=1&info=${info}`],
-    ['a campaign screen not in the app yet', '/home/bargain/rule', ''],
     ['bargain game without info', '/home/bargain/goods', ''],
     ['bargain game with broken JSON', '/home/bargain/goods', 'info=%7Bnot%20json'],
   ])('%s shows the not-found screen', (_label, path, query) => {

@@ -1,7 +1,7 @@
 /**
  * The route table: one native-stack screen per path of `routePaths`, each built from the query
  * text it was opened with. A required argument that is missing or does not parse shows the
- * not-found screen instead of failing. Screens of areas not built yet show it too until they land.
+ * not-found screen instead of failing.
  *
  * Screens load on first use, all but the launch screen and the home frame (what the first
  * picture needs). To make a screen load on first use, replace its static import with
@@ -41,6 +41,8 @@ import { type LazyScreen, lazyScreen } from './widgets/lazy_screen';
 
 // Loaded on first use.
 const PageBargainInvitation = lazyScreen(() => import('./pages/page_bargain_invitation').then((m) => m.PageBargainInvitation));
+const PageBargainRecord = lazyScreen(() => import('./pages/page_bargain_record').then((m) => m.PageBargainRecord));
+const PageBargainRule = lazyScreen(() => import('./pages/page_bargain_rule').then((m) => m.PageBargainRule));
 const PageBarginGoods = lazyScreen(() => import('./pages/page_bargin_goods').then((m) => m.PageBarginGoods));
 const PageCloudSearch = lazyScreen(() => import('./pages/page_cloud_search').then((m) => m.PageCloudSearch));
 const PageDialogTest = lazyScreen(() => import('./pages/page_dialog_test').then((m) => m.PageDialogTest));
@@ -71,9 +73,6 @@ const PageWebView = lazyScreen(() => import('./pages/page_web_view').then((m) =>
 const PageWebViewWithPay = lazyScreen(() => import('./pages/page_web_view').then((m) => m.PageWebViewWithPay));
 
 type Builder = (q: RouteQuery) => ReactElement;
-
-/** A screen of the account or campaign areas that is not in the app yet. */
-const notBuilt: Builder = () => <PageNotFound />;
 
 function readAdParams(q: RouteQuery): Record<string, unknown> | null {
   const text = RouteArgs.first(q, 'adParams');
@@ -117,8 +116,8 @@ export const routeBuilders: Record<RoutePath, Builder> = {
       bargainPrice={RouteArgs.optionalReal(q, 'price')}
     />
   ),
-  '/home/bargain/record': notBuilt,
-  '/home/bargain/rule': notBuilt,
+  '/home/bargain/record': () => <PageBargainRecord />,
+  '/home/bargain/rule': () => <PageBargainRule />,
   '/home/douyin': () => <PageHomeDouYin />,
   '/home/cloud_search': (q) => <PageCloudSearch hotWords={RouteArgs.all(q, 'hotWords')} />,
   '/home/cloud_search_result': (q) => (

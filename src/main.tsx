@@ -9,6 +9,8 @@ import { useEffect, useState } from 'react';
 import { AppCatchError } from './app_catch_error';
 import { Application } from './application';
 import { Global } from './application_global';
+import { registerCampaignCodeDialogs } from './utils/widget/clipboard_recognition';
+import { campaignCodeDialogs } from './widgets/bargin/campaign_code_dialogs';
 import { installBrowserBackKey } from './utils/browser_back_key';
 
 let started: Promise<boolean> | null = null;
@@ -36,6 +38,7 @@ export function Boot() {
 }
 
 export function main(): void {
+  registerCampaignCodeDialogs(campaignCodeDialogs);
   installBrowserBackKey();
   void start();
   registerRootComponent(Boot);

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../widgets/app_bar';
+import { BargainInvitationDialog } from '../widgets/bargin/bargain_invitation_dialog';
+import { shareCodeDialogOptions } from '../widgets/bargin/notice_card';
 import { CustomText } from '../widgets/custom_text';
+import { showDialog } from '../widgets/dialog_host';
 import { NormalButton } from '../widgets/normal_button';
 
 /** Sample answer of a bargain share-code lookup, for trying the invitation dialog. */
@@ -29,9 +32,9 @@ export function PageDialogTest() {
   );
 }
 
-function showBargainDialog(): void {
-  // The bargain invitation dialog arrives with the campaign screens; it opens here, edge to edge,
-  // with `bargainDialogSample` as its data.
+/** The bargain invitation dialog on the sample data, edge to edge. */
+export function showBargainDialog(): void {
+  showDialog((close) => <BargainInvitationDialog data={bargainDialogSample} close={close} />, shareCodeDialogOptions);
 }
 
 const styles = StyleSheet.create({

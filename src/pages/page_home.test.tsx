@@ -162,6 +162,24 @@ describe('tabs', () => {
   });
 });
 
+describe('the friend red packet', () => {
+  it('floats over the tabs; its tap shows the feed without a tab event and posts its event 100 ms later', async () => {
+    double.script('/api/v20.RedPacketRecord/displayRedPacket', ok({ id: 51 }));
+    await openFrame();
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    await until(() => screen.queryByTestId('friend-red-packet') !== null, 'the badge');
+    await advance(0);
+    heard = [];
+    fireEvent.press(screen.getByTestId('friend-red-packet'));
+    await advance(0);
+    expect(shownTabs()).toEqual([0]);
+    await advance(99);
+    expect(heard).toEqual([]);
+    await advance(1);
+    expect(heard).toEqual([new BargainFriendRedPacketEvent(0)]);
+  });
+});
+
 describe('deep links', () => {
   it('opens the goods of a link waiting at start, as the server describes it', async () => {
     double.script(detailPath, ok(goodsMap({ goods_id: 'a&b=1', goods_platform: 2 })));

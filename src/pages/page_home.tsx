@@ -2,16 +2,17 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTabChangeEvent, EventData, EventDataVariable, GlobalEventBus } from '../application_event_bus';
+import { AppTabChangeEvent, BargainFriendRedPacketEvent, EventData, EventDataVariable, GlobalEventBus } from '../application_event_bus';
 import { Global } from '../application_global';
 import type { JsonMap } from '../models/base_model';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { createHomeFrameBackPress } from '../widgets/home/home_frame_back_press';
 import { HomeFrameBottomBar, type HomeFrameTab } from '../widgets/home/home_frame_bottom_bar';
-import { HomeFrameEmptyTab } from '../widgets/home/home_frame_empty_tab';
 import { startHomeFrame } from '../widgets/home/home_frame_startup';
+import { BargainFriendRedPacket } from '../widgets/friend_red_packet';
 import { exitApp } from '../widgets/launch/app_exit';
+import { PageHomeBargain } from './page_home_bargain';
 import { PageHomeMain } from './page_home_main';
 import { PageHomeMine } from './page_home_mine';
 
@@ -21,6 +22,9 @@ export interface PageHomeProps {
 }
 
 export const homeFrameRouteName = '/main';
+
+/** The wait between a tap on the friend red packet and its event to the feed. */
+export const redPacketTapEventDelayMs = 100;
 
 const images = ImageUtil.sharedInstance();
 const tab = (label: string, icon: string, selectedIcon: string): HomeFrameTab => ({
@@ -53,6 +57,7 @@ export function PageHome({ adParams }: PageHomeProps) {
   const mounted = useRef(false);
   const adParamsAtStart = useRef(adParams);
   const insets = useContext(SafeAreaInsetsContext);
+  const redPacketTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const showTab = useCallback((index: number) => {
     if (!mounted.current) return;
@@ -70,6 +75,7 @@ export function PageHome({ adParams }: PageHomeProps) {
     return () => {
       mounted.current = false;
       stop();
+      if (redPacketTimer.current) clearTimeout(redPacketTimer.current);
     };
   }, [showTab]);
 
@@ -95,19 +101,30 @@ export function PageHome({ adParams }: PageHomeProps) {
     [showTab],
   );
 
-  // Built once; the bargain tab is a plain page until its screen is in the app.
+  // The friend red packet leads to the feed's goods: tab 0 without a tab event, then its own event.
+  const onRedPacketTap = useCallback(() => {
+    showTab(0);
+    if (redPacketTimer.current) clearTimeout(redPacketTimer.current);
+    redPacketTimer.current = setTimeout(() => {
+      redPacketTimer.current = null;
+      GlobalEventBus.fire(new BargainFriendRedPacketEvent(0));
+    }, redPacketTapEventDelayMs);
+  }, [showTab]);
+
+  // Built once.
   const pages = useMemo(
-    () => [
-      <PageHomeMain key="main" />,
-      <HomeFrameEmptyTab key="bargain" testID="home-tab-page-bargain" />,
-      <PageHomeMine key="mine" />,
-    ],
+    () => [<PageHomeMain key="main" />, <PageHomeBargain key="bargain" />, <PageHomeMine key="mine" />],
     [],
   );
 
   return (
     <View style={styles.scaffold} testID="page-home">
-      {renderBody(pages, currentIndex, shownTabs)}
+      <View style={styles.body}>
+        {renderBody(pages, currentIndex, shownTabs)}
+        <View style={styles.redPacket} pointerEvents="box-none">
+          <BargainFriendRedPacket ontap={onRedPacketTap} />
+        </View>
+      </View>
       <HomeFrameBottomBar
         tabs={homeFrameTabs}
         currentIndex={currentIndex}
@@ -141,4 +158,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  redPacket: { position: 'absolute', right: 12, bottom: 100, width: 59, height: 80 },
 });

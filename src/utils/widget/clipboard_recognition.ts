@@ -19,7 +19,7 @@ import { DialogUnSearchGoods } from '../../widgets/clipboard/dialog_un_search_go
 import { ShareGoodsDialog } from '../../widgets/clipboard/share_goods_dialog';
 import { encodeQueryText } from '../../widgets/search/query_text';
 import { DialogComparePriceGoods } from '../../widgets/dialog_compare_price_goods';
-import { showDialog } from '../../widgets/dialog_host';
+import { showDialog, type DialogOptions } from '../../widgets/dialog_host';
 import { SubsidyMemberSeckillingDialog } from '../../widgets/subsidy/subsidy_member_seckilling_dialog';
 import { SubsidyMemberUnSeckillingDialog } from '../../widgets/subsidy/subsidy_member_un_seckilling_dialog';
 import { failureToastText } from '../failure_text';
@@ -33,16 +33,22 @@ interface DialogHandle {
   closed: Promise<void>;
 }
 
+/** One campaign dialog: its view, given the lookup's answer map, and how the host shows it. */
+export interface CampaignCodeDialog {
+  render: (data: JsonMap, close: () => void) => React.ReactNode;
+  /** The host's options (default: a tap beside the dialog closes it). */
+  options?: DialogOptions;
+}
+
 /**
- * The campaign dialogs behind our own bargain and member-invitation share codes. The campaign
- * screens register them when they are built; until then a recognised code is looked up and
- * nothing is shown.
+ * The campaign dialogs behind our own bargain and member-invitation share codes, registered once
+ * at start-up; without a registration a recognised code is looked up and nothing is shown.
  */
 export interface CampaignCodeDialogs {
-  /** Bargain invitation, given the lookup's answer map. */
-  bargainInvitation?: (data: JsonMap, close: () => void) => React.ReactNode;
-  /** Member invitation, given the lookup's answer map. */
-  memberVip?: (data: JsonMap, close: () => void) => React.ReactNode;
+  /** Bargain invitation. */
+  bargainInvitation?: CampaignCodeDialog;
+  /** Member invitation. */
+  memberVip?: CampaignCodeDialog;
 }
 
 const campaignDialogs: CampaignCodeDialogs = {};
@@ -226,7 +232,7 @@ async function showCampaignCodeDialog(
   try {
     const answer = await lookup(currentToken(), encodeQueryText(content));
     if (!isMap(answer) || !dialog) return;
-    await open((close) => dialog(answer, close)).closed;
+    await showDialog((close) => dialog.render(answer, close), dialog.options ?? { barrierDismissible: true }).closed;
   } catch {
     // A lookup that fails ends the operation without a word.
   }

@@ -1,5 +1,6 @@
 import type { DemoRoutes } from '../server';
 import { accountRoutes } from './account';
+import { bargainTabRoutes } from './bargain_tab';
 import { commonRoutes } from './common';
 import { goodsRoutes } from './goods';
 import { pageRoutes } from './pages';
@@ -11,5 +12,5 @@ import { subsidyRoutes } from './subsidy';
  * area files import helpers from the server module, which imports this one.
  */
 export function demoRoutes(): DemoRoutes {
-  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes, ...settingsRoutes, ...subsidyRoutes, ...pageRoutes };
+  return { ...goodsRoutes, ...accountRoutes, ...commonRoutes, ...settingsRoutes, ...subsidyRoutes, ...pageRoutes, ...bargainTabRoutes };
 }

@@ -248,7 +248,8 @@ const SubsidyHeader = React.memo(function SubsidyHeader({ height, statusBar, tab
         style={[styles.topPicture, { height: s(233) }]}
         resizeMode="cover"
       />
-      <View style={[styles.statsRow, { top: cardTop - s(60), height: s(60) }]}>
+      {/* Between the picture's title and the card. */}
+      <View style={[styles.statsRow, { top: cardTop - s(44), height: s(40) }]}>
         <SubsidyButTotal />
         <NormalButton
           testID="member-subsidy-gain-record"

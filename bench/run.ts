@@ -13,6 +13,9 @@
  * - countdown: with the member-subsidy offer's 1 ms countdown to midnight running for 10 s, how
  *   often the screen under it re-renders against how often the countdown does, and the page's
  *   CPU share meanwhile.
+ * - bargain game, bargain detail, friend red packet: their screens' renders against their
+ *   countdowns' and the page's CPU share (bench/bargain_game.ts, bench/bargain_detail.ts,
+ *   bench/friend_red_packet.ts), each on the non-minified export.
  * - HttpManager: cost per loopback request against a bare request (bench/http_overhead.bench.ts).
  */
 import { spawnSync } from 'node:child_process';
@@ -20,15 +23,19 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ApiDouble, ok } from '../test/api-double/server';
 import { goodsMap } from '../test/fixtures/goods';
 import { userMap } from '../test/fixtures/user';
 import { serveStatic } from '../test/static_server';
 import { exportWeb } from '../scripts/web_export';
-import { launchChromium, median } from './browser';
+import { bargainDetailFigures, reportBargainDetail } from './bargain_detail';
+import { bargainGameFigures, reportBargainGame } from './bargain_game';
+import { cpuClock, laterLaunchPage, launchChromium, median, testBuildEnv } from './browser';
 import { duplicatePackages, packageShares } from './bundle_packages';
+import { friendRedPacketFigures, reportFriendRedPacket } from './friend_red_packet';
+import { countsSince, renderCounter } from './render_counter';
 import { report } from './report';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18790);
@@ -77,19 +84,6 @@ function exportBlank(): void {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-/** A page with consent already given (and optionally a logged-in user), as on a later launch. */
-async function laterLaunchPage(browser: Browser, origin: string, user?: object): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  await context.addInitScript(
-    ({ stored }) => {
-      localStorage.setItem('sp_first_launch', 'true');
-      if (stored) localStorage.setItem('sp_user_info', stored);
-    },
-    { stored: user ? JSON.stringify(user) : null },
-  );
-  return context.newPage();
-}
-
 /**
  * Installed before the page loads: at each display frame it notes when each watched element is
  * first in the page (`window.__marks`, ms since navigation start), so a mark is the frame that
@@ -120,7 +114,7 @@ interface StartRun {
 }
 
 async function appStart(browser: Browser, origin: string): Promise<StartRun> {
-  const page = await laterLaunchPage(browser, origin);
+  const page = await laterLaunchPage(browser);
   await page.addInitScript(MARKS({ launch: '[data-testid="page-launch"]', card: FEED_CARD }));
   await page.goto(origin + '/');
   await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
@@ -143,7 +137,7 @@ async function appStart(browser: Browser, origin: string): Promise<StartRun> {
 }
 
 async function blankStart(browser: Browser, origin: string): Promise<number> {
-  const page = await laterLaunchPage(browser, origin);
+  const page = await laterLaunchPage(browser);
   await page.addInitScript(MARKS({ text: '[data-testid="blank-ready"]' }));
   await page.goto(origin + '/');
   await page.waitForFunction(() => (window as unknown as { __marks: { text?: number } }).__marks.text !== undefined, undefined, { timeout: 30000 });
@@ -181,7 +175,7 @@ async function feedOf1000(browser: Browser, appOrigin: string, double: ApiDouble
           });
     return ok(list);
   });
-  const page = await laterLaunchPage(browser, appOrigin);
+  const page = await laterLaunchPage(browser);
   await page.goto(appOrigin + '/');
   await page.locator(FEED_CARD).first().waitFor({ timeout: 30000 });
   const deadline = Date.now() + 120000;
@@ -199,37 +193,7 @@ async function feedOf1000(browser: Browser, appOrigin: string, double: ApiDouble
   return { mounted, pagesAsked };
 }
 
-/**
- * React's devtools hook, installed before the app loads, counting per commit the components that
- * rendered. A text, not a function: the bench runs under tsx, whose helpers would not exist in
- * the page.
- */
-const RENDER_COUNTER = `
-  (() => {
-    const counts = { commits: 0, screen: 0, countdown: 0 };
-    window.__renderCounts = counts;
-    const walk = (fiber) => {
-      for (let f = fiber; f; f = f.sibling) {
-        const name = typeof f.type === 'function' ? f.type.name : undefined;
-        if ((f.flags & 1) === 1) {
-          if (name === 'PageGoodsDetail') counts.screen++;
-          if (name === 'MidnightCountdown') counts.countdown++;
-        }
-        walk(f.child);
-      }
-    };
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onScheduleFiberRoot: () => {},
-      onCommitFiberRoot: (_id, root) => { counts.commits++; walk(root.current); },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      checkDCE: () => {},
-    };
-  })();
-`;
+const countdownCounter = renderCounter({ screen: 'PageGoodsDetail', countdown: 'MidnightCountdown' });
 
 /**
  * While the no-member offer's countdown runs for 10 s: with `countRenders`, the commits in which
@@ -239,18 +203,14 @@ const RENDER_COUNTER = `
  */
 async function countdownFigures(browser: Browser, origin: string, double: ApiDouble, countRenders: boolean) {
   const user = userMap({ member_time: 0, relation_id: 'R1', pdd_auth: 1 });
-  const page = await laterLaunchPage(browser, origin, user);
-  await page.addInitScript(countRenders ? RENDER_COUNTER : 'window.__renderCounts = { commits: 0, screen: 0, countdown: 0 };');
+  const page = await laterLaunchPage(browser, { user });
+  await page.addInitScript(countRenders ? countdownCounter.script : countdownCounter.stub);
   // The demo's member-subsidy goods, opened by a deep link; the stored user is no member.
   double.script('/api/v20.User/getUserInfo', ok(user));
   await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
   await page.locator('[data-testid="bottom-order-subsidy"]').click({ timeout: 30000 });
   await page.locator('[data-testid="subsidy-no-member-countdown"]').waitFor({ timeout: 15000 });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metric = async (name: string) =>
-    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0) as number;
   // Counts the commits that changed the countdown's text, to compare its renders with.
   await page.evaluate(() => {
     const el = document.querySelector('[data-testid="subsidy-no-member-countdown"]');
@@ -264,22 +224,14 @@ async function countdownFigures(browser: Browser, origin: string, double: ApiDou
       w.__textChanges += 1;
     }).observe(el, { subtree: true, characterData: true, childList: true });
   });
-  const before = await page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Record<string, number> }).__renderCounts }));
-  const taskBefore = await metric('TaskDuration');
-  const wallStart = Date.now();
+  const before = await countdownCounter.read(page);
+  const cpu = await cpuClock(page);
   await page.waitForTimeout(10000);
-  const taskAfter = await metric('TaskDuration');
-  const wall = (Date.now() - wallStart) / 1000;
-  const after = await page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Record<string, number> }).__renderCounts }));
+  const cpuShare = await cpu.share();
+  const counts = countsSince(before, await countdownCounter.read(page));
   const textChanges = await page.evaluate(() => (window as unknown as { __textChanges: number }).__textChanges);
   await page.context().close();
-  return {
-    textChanges,
-    commits: after.commits - before.commits,
-    screen: after.screen - before.screen,
-    countdown: after.countdown - before.countdown,
-    cpuShare: (taskAfter - taskBefore) / wall,
-  };
+  return { textChanges, ...counts, cpuShare };
 }
 
 /**
@@ -288,12 +240,9 @@ async function countdownFigures(browser: Browser, origin: string, double: ApiDou
  * text at every frame, for 10 s.
  */
 async function perFrameFloor(browser: Browser, origin: string): Promise<number> {
-  const page = await laterLaunchPage(browser, origin);
+  const page = await laterLaunchPage(browser);
   await page.goto(`${origin}/goods_detail?goodsId=640000000401&platform=1`);
   await page.locator('[data-testid="bottom-order-subsidy"]').waitFor({ timeout: 30000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskDuration = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   // A text, not a function: tsx's helpers would not exist in the page.
   await page.evaluate(`(() => {
     const box = document.createElement('div');
@@ -303,10 +252,9 @@ async function perFrameFloor(browser: Browser, origin: string): Promise<number> 
     const frame = () => { box.textContent = String(n++ % 1000); requestAnimationFrame(frame); };
     requestAnimationFrame(frame);
   })()`);
-  const before = await taskDuration();
-  const wallStart = Date.now();
+  const cpu = await cpuClock(page);
   await page.waitForTimeout(10000);
-  const share = ((await taskDuration()) - before) / ((Date.now() - wallStart) / 1000);
+  const share = await cpu.share();
   await page.context().close();
   return share;
 }
@@ -321,7 +269,7 @@ function httpOverhead(): void {
 async function main(): Promise<void> {
   const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
   if (!skipBuild) {
-    const env = { API_ORIGIN, WEB_HOST: API_ORIGIN, ROUTE_FROM_ADDRESS_BAR: '1' };
+    const env = testBuildEnv(API_ORIGIN);
     exportWeb(APP_DIST, env, ['--source-maps']);
     exportWeb(APP_DEV_DIST, env, ['--no-minify']);
     exportBlank();
@@ -399,6 +347,22 @@ async function main(): Promise<void> {
         ['reference: a bare text written at every frame, same screen', `${(floor * 100).toFixed(1)} %`],
       ]);
     }
+
+    // Each on a fresh double; a failing figure prints its error and leaves the others to print,
+    // and its page is closed so that it costs the next figures no CPU.
+    const guarded = async (name: string, figure: () => Promise<void>) => {
+      double.reset();
+      try {
+        await figure();
+      } catch (error) {
+        console.error(`${name} figures failed:`, error);
+      } finally {
+        await Promise.all(browser.contexts().map((context) => context.close()));
+      }
+    };
+    await guarded('bargain game', async () => reportBargainGame(await bargainGameFigures(browser, named.origin)));
+    await guarded('bargain detail', async () => reportBargainDetail(await bargainDetailFigures(browser, named.origin)));
+    await guarded('friend red packet', async () => reportFriendRedPacket(await friendRedPacketFigures(browser, named.origin, double)));
   } finally {
     await browser.close();
     await Promise.all([app.stop(), named.stop(), blank.stop(), double.stop()]);

@@ -4,7 +4,7 @@
  * request applied for again, and the red packets (whose way in is elsewhere: a test build starts
  * on the route in the address bar).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startWorld, type World } from './harness';
 import { appErrors, byTestId, seedStoredUser, toasts } from './steps';
@@ -52,6 +52,15 @@ async function openFromMineTab(entry: string): Promise<Page> {
   await byTestId(page, 'page-home-mine').waitFor();
   await byTestId(page, entry).click();
   return page;
+}
+
+/** Whether a picture spans the box it is placed in edge to edge. */
+function pictureCoversParent(picture: Locator): Promise<boolean> {
+  return picture.evaluate((node) => {
+    const own = node.getBoundingClientRect();
+    const box = (node.parentElement as HTMLElement).getBoundingClientRect();
+    return own.width > 0 && Math.abs(own.width - box.width) < 1 && Math.abs(own.height - box.height) < 1;
+  });
 }
 
 async function scrollToEnd(page: Page, listId: string): Promise<void> {
@@ -134,12 +143,15 @@ describe('red packets', () => {
     const cells = top(page, 'page-mine-red-packet').locator('[data-testid="red-packet-cell"]');
     await eventually(() => cells.count(), 3, { timeout: 30000 });
     expect(await cells.locator('[data-testid="red-packet-price"]').allInnerTexts()).toEqual(['2.00', '5.00', '1.00']);
+    // Each packet's picture covers its card, not its own drawn size.
+    expect(await pictureCoversParent(cells.first().locator('[data-testid="red-packet-picture"]'))).toBe(true);
 
     await top(page, 'red-packet-used-link').click();
     await top(page, 'page-mine-red-packet-use').waitFor();
     await eventually(() => byTestId(page, 'red-packet-use-card').count(), 2);
     expect(await byTestId(page, 'red-packet-stamp-used').count()).toBe(1);
     expect(await byTestId(page, 'red-packet-stamp-invalid').count()).toBe(1);
+    expect(await pictureCoversParent(byTestId(page, 'red-packet-use-picture').first())).toBe(true);
     await top(page, 'app-bar-back').click();
     await top(page, 'page-mine-red-packet-use').waitFor({ state: 'detached' });
 

@@ -235,7 +235,7 @@ export function PageBarginGoods({ goods }: PageBarginGoodsProps): React.JSX.Elem
 
   return (
     <View testID="page-bargin-goods" style={[styles.page, { width: screenWidth }]}>
-      {bg ? <Image source={bg} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
+      {bg ? <Image source={bg} style={styles.backdrop} resizeMode="contain" /> : null}
       <View style={StyleSheet.absoluteFill}>
         <View style={[styles.column, { paddingTop: top }]}>
           <View style={{ width: screenWidth, height: tipContainerHeight }}>
@@ -312,6 +312,8 @@ function GoodsPicture({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#C8141E', overflow: 'hidden' },
+  // A bundled picture takes its own size unless told otherwise, even when placed edge to edge.
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, justifyContent: 'flex-end' },
   boxArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   priceRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

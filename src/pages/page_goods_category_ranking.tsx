@@ -114,7 +114,7 @@ function RankingItem({ goods, index, onTap }: { goods: GoodsModel; index: number
       <View style={styles.left}>
         {goods.goods_pic ? <Image source={{ uri: goods.goods_pic }} style={styles.picture} resizeMode="cover" /> : <View style={styles.picture} />}
         <View style={styles.placing}>
-          <Image source={assetSource(images().mIconGoodsRankingPlacing)} style={StyleSheet.absoluteFill} />
+          <Image source={assetSource(images().mIconGoodsRankingPlacing)} style={styles.placingPicture} />
           <Text style={styles.placingText}>{rankText(index)}</Text>
         </View>
       </View>
@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   card: { height: 138, borderRadius: 5, overflow: 'hidden', flexDirection: 'row', marginBottom: 10 },
   left: { width: 140, padding: 10 },
   picture: { width: 120, height: 118, borderRadius: 5, backgroundColor: '#F5F5F5' },
+  // A bundled picture takes its own size unless told otherwise, even when placed edge to edge.
+  placingPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   placing: { position: 'absolute', left: 14, top: 5, width: 25, height: 30, alignItems: 'center', justifyContent: 'center' },
   placingText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   right: { flex: 1, paddingVertical: 10, paddingRight: 10, justifyContent: 'space-between' },

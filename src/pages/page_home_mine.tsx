@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   bellIcon: { width: 23, height: 23 },
   totals: { flexDirection: 'row', paddingVertical: 10, marginBottom: 10 },
   total: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 44 },
-  totalLabel: { fontSize: 12, color: '#999999', marginBottom: 6 },
+  totalLabel: { fontSize: 12, color: '#FFF1EC', marginBottom: 6 },
   totalValue: { fontSize: 16, fontWeight: 'bold', color: '#121212' },
   incomeArrow: { width: 15, height: 15 },
   tools: { flexDirection: 'row', backgroundColor: '#FFFFFF', marginHorizontal: 12.5, marginVertical: 10, borderRadius: 5, paddingVertical: 12 },

@@ -248,8 +248,10 @@ const SubsidyHeader = React.memo(function SubsidyHeader({ height, statusBar, tab
         style={[styles.topPicture, { height: s(233) }]}
         resizeMode="cover"
       />
-      {/* Between the picture's title and the card. */}
-      <View style={[styles.statsRow, { top: cardTop - s(44), height: s(40) }]}>
+      <View pointerEvents="none" style={[styles.headerTitle, { top: statusBar, height: appBarHeight }]}>
+        <NavigationTitle title="会员补贴" fontColor="#FFFFFF" />
+      </View>
+      <View style={[styles.statsRow, { top: cardTop - s(60), height: s(60) }]}>
         <SubsidyButTotal />
         <NormalButton
           testID="member-subsidy-gain-record"
@@ -312,6 +314,8 @@ function ChanceRow({ icon, text, button, onTap, testID }: { icon: string; text: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FF4B3A', overflow: 'hidden' },
   topPicture: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  // In the bar's row, where the collapsed title shows, so the counts below keep clear of it.
+  headerTitle: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   statsRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   recordLink: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   ruleTab: { position: 'absolute', right: 0, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },

@@ -96,7 +96,7 @@ function PacketGrid({ packets, onUse }: { packets: RedPacketModel[]; onUse: () =
           style={{ width: cellWidth, height: cellHeight, marginLeft: index % 2 === 1 ? COLUMN_GAP : 0, marginTop: index >= 2 ? COLUMN_GAP : 0 }}
         >
           <View style={styles.card}>
-            <AssetImage path="images/icon_mine_red_packet_bg.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <AssetImage path="images/icon_mine_red_packet_bg.png" style={styles.cardPicture} resizeMode="stretch" testID="red-packet-picture" />
             <View style={styles.priceLine}>
               <Text style={styles.priceYuan}>¥</Text>
               <Text style={styles.price} testID="red-packet-price">
@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
   getButton: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   getText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
   grid: { backgroundColor: '#FFFFFF', flexDirection: 'row', flexWrap: 'wrap' },
+  // A bundled picture takes its own size unless told otherwise, even when placed edge to edge.
+  cardPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 6, overflow: 'hidden' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   priceYuan: { fontSize: 12, fontWeight: 'bold', color: PACKET_RED, marginRight: 2 },

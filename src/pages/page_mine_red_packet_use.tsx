@@ -47,7 +47,7 @@ function UsedPacketCard({ packet }: { packet: RedPacketModel }) {
   const used = packet.is_use === 1;
   return (
     <View style={[styles.card, { width: s(352), height: s(143), marginHorizontal: s(12), marginBottom: s(10) }]} testID="red-packet-use-card">
-      <AssetImage path="images/icon_red_packet_use_item_bg.png" style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <AssetImage path="images/icon_red_packet_use_item_bg.png" style={styles.cardPicture} resizeMode="stretch" testID="red-packet-use-picture" />
       <View style={{ paddingHorizontal: s(20), paddingTop: s(20), flex: 1 }}>
         <View style={styles.line}>
           <AssetImage path="images/icon_red_packet_vip_gray.png" style={{ width: s(21), height: s(16), marginRight: s(7) }} />
@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   empty: { height: 182, alignItems: 'center', paddingTop: 20 },
   emptyText: { fontSize: 16, color: '#999999' },
+  // A bundled picture takes its own size unless told otherwise, even when placed edge to edge.
+  cardPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   card: { borderRadius: 8, overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },

@@ -60,7 +60,8 @@ function renderGoodsImg(item: GoodsModel, width: number) {
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', paddingBottom: 3.5 },
   noPicture: { backgroundColor: '#616161' },
-  title: { paddingLeft: 7.5, paddingRight: 2.5, marginTop: 5.5 },
+  // Two lines of the title draw a little below their line boxes; the tags keep clear of them.
+  title: { paddingLeft: 7.5, paddingRight: 2.5, marginTop: 5.5, marginBottom: 4 },
   coupon: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 7.5 },
   gap: { width: 5 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 7.5, marginTop: 5 },

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { json } from '../test/api-double/server';
 import { goodsMap } from '../test/fixtures/goods';
 import { startWorld, type World } from './harness';
-import { appErrors, byTestId, copyAndReturn, seedStoredUser } from './steps';
+import { appErrors, byTestId, copyAndReturn, seedStoredUser, topRoutePath } from './steps';
 
 const TOKEN = 'tok-e2e-bargain';
 const RECOGNISE = '/api/v20.KouLing/recognitionGoods';
@@ -45,23 +45,6 @@ afterEach(async () => {
 });
 
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: { src: string; loop: boolean; refused: boolean }[] }).__plays);
-
-/** The top route as a path string, read from the route props of the screen on show. */
-function topRoutePath(page: Page, testId: string): Promise<string | null> {
-  return page.evaluate((id) => {
-    const element = document.querySelector(`[data-testid="${id}"]`);
-    if (!element) return null;
-    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { route?: { name?: unknown; params?: { q?: unknown } } }; return: Fiber | null };
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const route = fiber.memoizedProps?.route;
-      if (route && typeof route.name === 'string') return `${route.name}?${String(route.params?.q ?? '')}`;
-      fiber = fiber.return;
-    }
-    return null;
-  }, testId);
-}
 
 describe('the bargain tapping game', () => {
   it('plays ten seconds from the address bar and hands the unrounded cut to the detail', async () => {

@@ -78,3 +78,20 @@ export async function recordToasts(world: World): Promise<void> {
 
 /** The toasts shown so far on a page of a world that records them (`recordToasts`). */
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** The top route as a path string, read from the route props of the screen with this test id. */
+export function topRoutePath(page: Page, testId: string): Promise<string | null> {
+  return page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return null;
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { route?: { name?: unknown; params?: { q?: unknown } } }; return: Fiber | null };
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber) {
+      const route = fiber.memoizedProps?.route;
+      if (route && typeof route.name === 'string') return `${route.name}?${String(route.params?.q ?? '')}`;
+      fiber = fiber.return;
+    }
+    return null;
+  }, testId);
+}

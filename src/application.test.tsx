@@ -9,17 +9,7 @@ import { Global } from './application_global';
 import { UserModel } from './models/user_model';
 import { WidgetUtil } from './utils/widget_util';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    getStringAsync: jest.fn(async () => text),
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-    hasStringAsync: jest.fn(async () => text !== ''),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../test/fixtures/memory_clipboard')>('../test/fixtures/memory_clipboard').memoryClipboard());
 
 function Root() {
   useApplicationState();

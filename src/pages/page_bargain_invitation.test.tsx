@@ -16,16 +16,7 @@ import { currentToast } from '../utils/toast';
 import * as bargainRecord from '../widgets/bargin/bargain_detail_record';
 import { openDialogCount } from '../widgets/dialog_host';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    getStringAsync: jest.fn(async () => text),
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../test/fixtures/memory_clipboard')>('../../test/fixtures/memory_clipboard').memoryClipboard());
 
 const DETAIL = '/api/v20.ShaJia/getBargainDetailById';
 const CREATE = '/api/v20.ShaJia/initActivityInfo';

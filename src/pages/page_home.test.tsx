@@ -23,17 +23,7 @@ import { currentToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { badAdText } from '../widgets/home/home_frame_startup';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    getStringAsync: jest.fn(async () => text),
-    hasStringAsync: jest.fn(async () => text !== ''),
-    setStringAsync: jest.fn(async (next: string) => {
-      text = next;
-      return true;
-    }),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../test/fixtures/memory_clipboard')>('../../test/fixtures/memory_clipboard').memoryClipboard());
 
 const realSetTimeout = globalThis.setTimeout;
 const realPause = (ms: number) => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));

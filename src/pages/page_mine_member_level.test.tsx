@@ -15,16 +15,7 @@ import { UserProvider } from '../providers/user_provider';
 import { currentToast } from '../utils/toast';
 import { openDialogCount } from '../widgets/dialog_host';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    getStringAsync: jest.fn(async () => text),
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../test/fixtures/memory_clipboard')>('../../test/fixtures/memory_clipboard').memoryClipboard());
 
 const USER_INFO = '/api/v20.User/getUserInfo';
 const ALI_PAY = '/api/v20.AliPay/pay';

@@ -15,16 +15,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { currentToast } from '../toast';
 import { answerText, clipboardRecognition, isMobilePhoneText, recognitionReportMessage } from './clipboard_recognition';
 
-jest.mock('expo-clipboard', () => {
-  let text = '';
-  return {
-    getStringAsync: jest.fn(async () => text),
-    setStringAsync: jest.fn(async (value: string) => {
-      text = value;
-      return true;
-    }),
-  };
-});
+jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../../test/fixtures/memory_clipboard')>('../../../test/fixtures/memory_clipboard').memoryClipboard());
 
 const RECOGNISE = '/api/v20.KouLing/recognitionGoods';
 const TBL_KL = '/api/v20.KouLing/recognitionTblKouLing';

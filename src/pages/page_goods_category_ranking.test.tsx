@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { currentPath, renderWithApp } from '../../test/render';
 import { overrideSettings } from '../config/settings';
+import { ImageUtil } from '../utils/image_util';
 import { PageGoodscategoryRanking } from './page_goods_category_ranking';
 
 const LIST = '/api/v20.GoodsDetail/getGoodsRankList';
@@ -61,5 +65,17 @@ describe('category ranking', () => {
     renderWithApp(<PageGoodscategoryRanking categoryId={17} categoryName="女装" />);
     expect(await screen.findByText('请先登录')).toBeTruthy();
     expect(screen.queryAllByTestId('ranking-item')).toHaveLength(0);
+  });
+
+  it('draws the header texts itself over a picture that holds none', async () => {
+    double.script(LIST, ok([]));
+    renderWithApp(<PageGoodscategoryRanking categoryId={17} categoryName="女装" />);
+    const path = ImageUtil.sharedInstance().mIconGoodsRankingTopBg;
+    expect(screen.getByTestId('ranking-top-bg').props.source).toBe(ImageUtil.asset(path));
+    const svg = readFileSync(join(__dirname, '../../assets/pictures', path.replace(/^images\/(.+)\.png$/, '$1.svg')), 'utf8');
+    expect(svg).not.toMatch(/<text\b/);
+    expect(StyleSheet.flatten(screen.getByText('女装热销榜').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 27 });
+    expect(StyleSheet.flatten(screen.getByText('全网超值好货，大家都在抢购').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+    await waitFor(() => expect(double.requests(LIST)).toHaveLength(1));
   });
 });

@@ -71,6 +71,7 @@ export function PageGoodscategoryRanking({ categoryId, categoryName }: PageGoods
       >
         <View style={{ height: headerHeight }}>
           <Animated.Image
+            testID="ranking-top-bg"
             source={assetSource(images().mIconGoodsRankingTopBg)}
             style={[
               StyleSheet.absoluteFill,

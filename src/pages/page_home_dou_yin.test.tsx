@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiDouble, ok, type RecordedRequest } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
@@ -157,6 +158,23 @@ describe('a goods page', () => {
     double.script(DOUYIN, ok([videoGoods(1, 0, overrides)]));
     await showFeed();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('stacks the "抖音价" tip above the struck-through reference price rather than over it', async () => {
+    double.script(DOUYIN, ok([videoGoods(1, 0, { goods_platform: 1, goods_price: 19.9 })]));
+    await showFeed();
+    const tip = screen.getByTestId('douyin-price-tip');
+    const reference = screen.getByText('淘宝价  ¥ 19.9');
+    const tipStyle = StyleSheet.flatten(tip.props.style);
+    expect(tipStyle.position).not.toBe('absolute');
+    expect(StyleSheet.flatten(reference.props.style).position).not.toBe('absolute');
+    // both in the flow of one column, the tip first: the price starts below the tip's whole height
+    const area = screen.getByTestId('douyin-price-area');
+    expect(StyleSheet.flatten(area.props.style).flexDirection ?? 'column').toBe('column');
+    const hosts = area.findAll((node: { type: unknown }) => typeof node.type === 'string');
+    expect(hosts.indexOf(tip)).toBeGreaterThanOrEqual(0);
+    expect(hosts.indexOf(tip)).toBeLessThan(hosts.indexOf(reference));
+    expect(tipStyle.height).toBeGreaterThan(0);
   });
 
   it('shows no coupon badge for a coupon of 0', async () => {

@@ -49,4 +49,12 @@ describe('DialogKouLingSuccess', () => {
     const card = StyleSheet.flatten(screen.getByTestId('kouling-success-image').parent?.parent?.props.style);
     expect(box.height - card.height - 42).toBe(35);
   });
+
+  it.each([303, 280])('fits its picture to a %s wide card, 19 in from each side and above the button', (width) => {
+    render(<DialogKouLingSuccess width={width} height={330} onCloseTap={() => undefined} onWechatTap={() => undefined} />);
+    const picture = StyleSheet.flatten(screen.getByTestId('kouling-success-image').props.style);
+    // A bundled picture otherwise takes its own size (300 wide) and spills past the card's right edge.
+    expect(picture).toMatchObject({ width: width - 2 * 19, marginHorizontal: 19, marginBottom: 19, height: 253 - 19 - 40 - 25 });
+  });
 });
+

@@ -16,6 +16,11 @@ export interface DialogKouLingSuccessProps {
 
 export const kouLingCardHeight = 253;
 export const kouLingCloseRowHeight = 42;
+const SIDE_MARGIN = 19;
+const WECHAT_HEIGHT = 40;
+const WECHAT_MARGIN_BOTTOM = 25;
+/** The height the card leaves the picture above the button. */
+const pictureHeight = kouLingCardHeight - SIDE_MARGIN - WECHAT_HEIGHT - WECHAT_MARGIN_BOTTOM;
 
 /**
  * Tells the user that a share code is on the clipboard and offers "去微信粘贴". It only reports
@@ -30,7 +35,8 @@ export function DialogKouLingSuccess({ topImage, onCloseTap, onWechatTap, width,
           testID="kouling-success-image"
           accessibilityLabel={picture}
           source={ImageUtil.asset(picture) ?? undefined}
-          style={styles.picture}
+          // Sized in full: a bundled picture otherwise keeps its own size and spills past the card.
+          style={[styles.picture, { width: width - 2 * SIDE_MARGIN }]}
           resizeMode="contain"
         />
         <NormalButton
@@ -61,11 +67,11 @@ export function DialogKouLingSuccess({ topImage, onCloseTap, onWechatTap, width,
 const styles = StyleSheet.create({
   box: { flexDirection: 'column', justifyContent: 'space-between' },
   card: { height: kouLingCardHeight, backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
-  picture: { flex: 1, alignSelf: 'stretch', width: undefined, marginHorizontal: 19, marginBottom: 19 },
+  picture: { height: pictureHeight, marginHorizontal: SIDE_MARGIN, marginBottom: SIDE_MARGIN },
   wechat: {
-    height: 40,
-    marginHorizontal: 19,
-    marginBottom: 25,
+    height: WECHAT_HEIGHT,
+    marginHorizontal: SIDE_MARGIN,
+    marginBottom: WECHAT_MARGIN_BOTTOM,
     borderRadius: 20,
     backgroundColor: '#FFDF24',
     justifyContent: 'center',

@@ -134,8 +134,9 @@ function DouYinGoodsCard({ item, width }: { item: GoodsModel; width: number }) {
             />
           </View>
         </View>
-        <View style={styles.priceArea}>
-          <AssetImage path={ImageUtil.sharedInstance().mIconDouYinGoodsPriceTip} style={styles.priceTip} resizeMode="contain" />
+        {/* The tip heads the area and the reference price comes below it, so neither covers the other. */}
+        <View style={styles.priceArea} testID="douyin-price-area">
+          <AssetImage testID="douyin-price-tip" path={ImageUtil.sharedInstance().mIconDouYinGoodsPriceTip} style={styles.priceTip} resizeMode="contain" />
           <CustomText
             text={`${platformName(item.goods_platform)}价  ¥ ${realText(item.goods_price)}`}
             color="#999999"
@@ -192,8 +193,8 @@ const styles = StyleSheet.create({
   },
   pillText: { paddingVertical: 2 },
   priceArea: { flex: 1 },
-  priceTip: { position: 'absolute', left: 0, top: 0, width: 40, height: 14 },
-  reference: { marginTop: 10 },
+  priceTip: { alignSelf: 'flex-start', width: 40, height: 14 },
+  reference: { marginTop: 2 },
   buyRow: { position: 'absolute', right: 5, bottom: 0 },
   buy: {
     height: 32,

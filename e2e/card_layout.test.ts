@@ -1,0 +1,54 @@
+/**
+ * Cards whose parts must not cover each other or spill out, measured where the browser lays them
+ * out (a bundled picture there keeps its own size unless told otherwise).
+ */
+import type { Locator } from 'playwright-core';
+
+import { startWorld, type World } from './harness';
+import { appErrors, byTestId, seedStoredUser } from './steps';
+
+let world: World;
+
+beforeAll(async () => {
+  world = await startWorld();
+});
+afterAll(async () => {
+  await world?.close();
+});
+afterEach(() => world?.reset());
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return { left: found.x, top: found.y, right: found.x + found.width, bottom: found.y + found.height };
+}
+
+describe('card layout at 375 x 812', () => {
+  it('the Douyin card shows the "抖音价" tip above the struck-through reference price, not over it', async () => {
+    await seedStoredUser(world);
+    const page = await world.open('/home/douyin');
+    const card = byTestId(page, 'douyin-price-area').first();
+    await card.waitFor({ timeout: 20000 });
+    const tip = await box(card.locator('[data-testid="douyin-price-tip"]'));
+    const reference = await box(card.getByText(/价 {2}¥ /));
+    expect(tip.bottom).toBeLessThanOrEqual(reference.top);
+    expect(tip.left).toBeCloseTo(reference.left, 0);
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it('the member invitation dialog draws its picture inside its card, centred', async () => {
+    await seedStoredUser(world, { member_time: 0 });
+    const page = await world.open('/mine/member/level?super=0');
+    await byTestId(page, 'member-pay-invite').click({ timeout: 20000 });
+    await byTestId(page, 'member-level-pay').click();
+    const picture = byTestId(page, 'kouling-success-image');
+    await picture.waitFor();
+    const shown = await box(picture);
+    const card = await box(picture.locator('xpath=..'));
+    expect(shown.left - card.left).toBeCloseTo(19, 0);
+    expect(card.right - shown.right).toBeCloseTo(19, 0);
+    expect(shown.top).toBeGreaterThanOrEqual(card.top);
+    expect(shown.bottom).toBeLessThanOrEqual(card.bottom);
+    expect(appErrors(world)).toEqual([]);
+  });
+});

@@ -53,7 +53,8 @@ for (const [name, subject] of Object.entries<PictureSubject>({
   'banner-13': { pictogram: 'play', label: '抖音好物 边看边买', hue: 280, aspect: 3.2 },
   'banner-14': { pictogram: 'ticket', label: '新人专享 首单立减', hue: 10, aspect: 3.2 },
   'banner-21': { pictogram: 'star', label: '开通会员 省更多', hue: 35, aspect: 3.2 },
-  'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 0.5 },
+  // The launch ad fills a phone screen fitted to its width: drawn at 750 × 1624 (375 × 812 points).
+  'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 750 / 1624, shortSide: 750 },
   'tool-nearby': { pictogram: 'pin', hue: 200 },
   'tool-taobao': { pictogram: 'bag', hue: 20 },
   'tool-waimai': { pictogram: 'cup', hue: 45 },

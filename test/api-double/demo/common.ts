@@ -8,6 +8,7 @@
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
 import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
+import { findGoods } from './goods';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
 
@@ -277,19 +278,22 @@ export const commonRoutes: DemoRoutes = {
     const body = bodyOf(request);
     if (typeof body.goods_id !== 'string' || body.goods_id === '') return fail('商品不存在');
     if (typeof body.bargain_price !== 'number') return fail('杀价金额有误');
+    // The game sends the goods' row id; a goods id names the same goods.
+    const goods = findGoods(double, body.goods_id, 'id') ?? findGoods(double, body.goods_id);
+    if (!goods) return fail('商品不存在');
     const records = bargainRecords(double);
     const record: BargainRecord = {
       id: 1001 + records.length,
-      goods_id: body.goods_id,
+      goods_id: String(goods.goods_id),
       state: 1,
       end_time: nowS() + 24 * 3_600,
-      goods_finish_price: '39.90',
+      goods_finish_price: Number(goods.goods_finish_price).toFixed(2),
       bargain_price: body.bargain_price,
       user_bargain_price: 0,
-      goods_pic: demoPictureUrl(double.origin, `bargain-${body.goods_id}`),
-      goods_title: '天天杀价 新开的杀价',
-      goods_platform: 1,
-      shop_type: 0,
+      goods_pic: String(goods.goods_pic),
+      goods_title: String(goods.goods_title),
+      goods_platform: Number(goods.goods_platform),
+      shop_type: Number(goods.shop_type),
     };
     records.unshift(record);
     return ok(record);

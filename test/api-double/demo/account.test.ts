@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { ApiDouble } from '../server';
 import { DEMO_TOKEN } from './account';
+import { demoGoodsRows } from './goods';
 
 let double: ApiDouble;
 beforeAll(async () => {
@@ -78,5 +79,33 @@ describe('the demo ledgers', () => {
     await withdraw(50);
     const [newest] = await ledger('/api/v20.Income/moneyRecord');
     expect(newest).toMatchObject({ money: -50, remarks: '提现', after: 78.5 });
+  });
+});
+
+describe('the demo pre-payment deductions', () => {
+  const superSubsidy = () => demoGoodsRows(double).filter((g) => g.activity_id === 2);
+
+  async function overdrawn(): Promise<string[]> {
+    const { balance, sqk_balance: card } = await user();
+    const faults: string[] = [];
+    for (const g of superSubsidy()) {
+      const pre = (await call(`/api/v20.GoodsDetail/getBuyUrlBefore?token=${DEMO_TOKEN}&goods_id=${String(g.goods_id)}`)).data as Row;
+      if (cents(pre.price) > cents(balance)) faults.push(`${String(g.goods_id)}: balance ${String(pre.price)} of ${String(balance)}`);
+      if (cents(pre.sqk_balance) > cents(card)) faults.push(`${String(g.goods_id)}: saving card ${String(pre.sqk_balance)} of ${String(card)}`);
+      if (cents(pre.price) < 0 || cents(pre.sqk_balance) < 0) faults.push(`${String(g.goods_id)}: a negative deduction`);
+    }
+    return faults;
+  }
+
+  it.each([0, 100, 128.5])('take no more than the user holds, after withdrawing %p', async (withdrawn) => {
+    if (withdrawn > 0) await withdraw(withdrawn);
+    expect(superSubsidy().length).toBeGreaterThan(5);
+    expect(await overdrawn()).toEqual([]);
+  });
+
+  it('after a full withdrawal the balance deducts nothing; the red packet and the saving card still do', async () => {
+    await withdraw(128.5);
+    const pre = (await call(`/api/v20.GoodsDetail/getBuyUrlBefore?token=${DEMO_TOKEN}&goods_id=650000000501`)).data as Row;
+    expect(pre).toMatchObject({ price: '0.00', red_packet_price: 2, sqk_balance: 6.7 });
   });
 });

@@ -97,10 +97,10 @@ describe('the bargain detail', () => {
     // Four cuts of ¥0.05, as the game's repeated subtraction leaves them.
     expect(creations[0].json).toEqual({ goods_id: '602', bargain_price: 0.20000000000000284 });
     expect(creations[0].query.token).toBe(TOKEN);
-    // The double's new record: ¥39.90, the game's 0.20 cut, state 1.
+    // The double's new record of the goods played (602, ¥19.90): the game's 0.20 cut, state 1.
     await expect(text(page, 'bargain-cut-text')).resolves.toBe('已砍0.20元，再加把劲就可以底价拿走');
-    await expect(text(page, 'bargain-button-0')).resolves.toBe('邀请好友助力，3.99元拿走');
-    await expect(text(page, 'bargain-button-1')).resolves.toBe('结束杀价，支付39.70元去下单');
+    await expect(text(page, 'bargain-button-0')).resolves.toBe('邀请好友助力，1.99元拿走');
+    await expect(text(page, 'bargain-button-1')).resolves.toBe('结束杀价，支付19.70元去下单');
     await expect(text(page, 'top-counter-down-tips')).resolves.toBe('后杀价结束');
     await byTestId(page, 'bargain-step').waitFor();
     expect(world.double.requests(CREATE)).toHaveLength(1);

@@ -103,7 +103,8 @@ describe('which route arguments send a request', () => {
     const [creation] = double.requests(CREATE);
     expect(creation.json).toEqual({ goods_id: '602', bargain_price: 1.8500000000000263 });
     expect(creation.query.token).toBe(TOKEN);
-    expect(buttonText(0)).toBe('邀请好友助力，3.99元拿走');
+    // The record of the goods played (602, ¥19.90): a tenth of its price.
+    expect(buttonText(0)).toBe('邀请好友助力，1.99元拿走');
     expect(screen.getByTestId('bargain-cut-text')).toHaveTextContent('已砍1.85元，再加把劲就可以底价拿走');
     // A reload of the record (after an end) and re-renders post nothing more.
     await flush();

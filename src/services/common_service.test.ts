@@ -362,8 +362,9 @@ describe('the demo world', () => {
 
   it('starts a bargain, reads it, ends it and counts the running ones', async () => {
     const running = await service.getBargainIngRecordTotal(DEMO_TOKEN);
-    const record = (await service.initBargainActivityParams(8.5, '650000009', DEMO_TOKEN)) as Record<string, unknown>;
-    expect(record).toMatchObject({ goods_id: '650000009', bargain_price: 8.5, state: 1 });
+    // The game sends the bargain goods' row id; the record names the goods by its goods id.
+    const record = (await service.initBargainActivityParams(8.5, '602', DEMO_TOKEN)) as Record<string, unknown>;
+    expect(record).toMatchObject({ goods_id: '650000002', goods_title: '天天杀价 加厚保温杯', bargain_price: 8.5, state: 1 });
     await expect(service.getBargainIngRecordTotal(DEMO_TOKEN)).resolves.toBe(running + 1);
     await expect(service.createBargainKouLing(record.id as number, DEMO_TOKEN)).resolves.toContain(`SJ${record.id}`);
     await service.finishBargain(String(record.id), DEMO_TOKEN);

@@ -56,6 +56,8 @@ export interface PictureSubject {
   hue: number;
   /** Wide pictures (banners, video posters): width / height. */
   aspect?: number;
+  /** Pixels on the short side (400 when not given), e.g. 750 for a phone screen of 750 × 1624. */
+  shortSide?: number;
 }
 
 const subjects = new Map<string, PictureSubject>();
@@ -90,9 +92,10 @@ const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').
 /** The SVG of a card: a soft gradient of the hue, the pictogram, and the label when allowed. */
 export function pictureSvg(subject: PictureSubject, withText: boolean): string {
   const aspect = subject.aspect ?? 1;
-  // 400 on the short side: wide banners and tall posters stay sharp.
-  const w = aspect >= 1 ? Math.round(400 * aspect) : 400;
-  const h = aspect >= 1 ? 400 : Math.round(400 / aspect);
+  // 400 on the short side unless told otherwise: wide banners and tall posters stay sharp.
+  const side = subject.shortSide ?? 400;
+  const w = aspect >= 1 ? Math.round(side * aspect) : side;
+  const h = aspect >= 1 ? side : Math.round(side / aspect);
   const unit = Math.min(w, h);
   const wide = aspect > 1.5;
   const top = `hsl(${subject.hue}, 75%, 62%)`;

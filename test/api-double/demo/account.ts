@@ -213,41 +213,71 @@ export function demoOrders(double: ApiDouble): Record<string, unknown>[] {
 
 const ORDER_STATUS: Record<string, string> = { '1': '待结算', '3': '已结算', '4': '已失效' };
 
+/**
+ * Movements newest first, each with the balance before and after it, counted back from the
+ * balance they end on: before + money = after on every row, and each row starts where the older
+ * one ended. (The amounts are chosen so that no balance on the way is below zero.)
+ */
+function chained<T extends { money: number }>(movements: T[], balance: number): (T & { before: number; after: number })[] {
+  let after = Math.round(balance * 100);
+  return movements.map((movement) => {
+    const before = after - Math.round(movement.money * 100);
+    const row = { ...movement, before: before / 100, after: after / 100 };
+    after = before;
+    return row;
+  });
+}
+
+/** The saving-card ledger: from 0 before its oldest movement to the user's 36.80. */
 const balanceRows = () => {
   const kinds: [number, number, string][] = [
     [1, -12.5, '购买商品抵扣'],
     [2, 10, '新人礼'],
     [3, 6.3, '补贴结算'],
     [4, 20, '购买年卡赠送'],
-    [5, 12.5, '订单未成交退回'],
+    [5, 8, '订单未成交退回'],
     [6, 3, '邀请好友奖励'],
     [1, -8, '购买商品抵扣'],
     [3, 2.2, '补贴结算'],
     [2, 5, '节日礼'],
     [1, -4.4, '购买商品抵扣'],
     [3, 1.5, '补贴结算'],
-    [7, 0.1, '系统调整'],
+    [7, 5.7, '系统调整'],
   ];
-  let after = 36.8;
-  return kinds.map(([type, money, remarks], i) => {
-    const row = { id: 500 - i, user_id: USER_ID, money, before: Math.round((after - money) * 100) / 100, after, remarks, create_time: hoursAgo(i * 20 + 1), type };
-    after = row.before;
-    return row;
-  });
+  const movements = kinds.map(([type, money, remarks], i) => ({ id: 500 - i, user_id: USER_ID, money, remarks, create_time: hoursAgo(i * 20 + 1), type }));
+  return chained(movements, 36.8);
 };
 
-const commissionRows = () =>
-  Array.from({ length: 13 }, (_, i) => ({
-    id: 300 - i,
-    user_id: USER_ID,
-    money: i % 4 === 3 ? -20 : Math.round((1.25 + i * 0.7) * 100) / 100,
-    before: 0,
-    after: Math.round((318.75 - i * 3.1) * 100) / 100,
-    remarks: i % 4 === 3 ? '提现' : `订单补贴 #${7000 + i}`,
-    create_time: hoursAgo(i * 18 + 3),
-    type: i % 4 === 3 ? 2 : 1,
-    calculate_detail: '',
-  }));
+/** Settled order subsidies of the income: hours ago and amount (they add up to what was withdrawn and what is left). */
+const SUBSIDIES: [hours: number, money: number][] = [
+  [20, 31.75],
+  [50, 18.9],
+  [80, 55.3],
+  [110, 42.8],
+  [140, 31.45],
+  [160, 25.2],
+  [200, 38.6],
+];
+
+/**
+ * The income ledger: the settled subsidies and the user's withdrawals (a failed one comes back),
+ * newest first, ending on the balance the user holds now, so a withdrawal made in the demo is
+ * its newest row.
+ */
+function commissionRows(double: ApiDouble) {
+  const state = accountState(double);
+  const row = (id: number, money: number, remarks: string, time: string, type: number) => ({ id, user_id: USER_ID, money, remarks, create_time: time, type, calculate_detail: '' });
+  const movements = [
+    ...SUBSIDIES.map(([hours, money], i) => row(300 - i, money, `订单补贴 #${6990 - i}`, hoursAgo(hours), 1)),
+    ...state.withdrawals.flatMap((w) => [
+      row(w.id * 10, -w.money, '提现', w.create_time, 2),
+      ...(w.status === 1 ? [row(w.id * 10 + 1, w.money, '提现失败退回', w.update_time, 3)] : []),
+    ]),
+  ];
+  // The times are "YYYY-MM-DD hh:mm:ss" texts of one time zone: their order is the time order.
+  movements.sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id));
+  return chained(movements, state.balance);
+}
 
 const redPackets = (use: number) =>
   use === 0
@@ -374,7 +404,7 @@ export const accountRoutes: DemoRoutes = {
 
   '/api/v20.Withdraw/withdrawRecord': withUser((request, double) => ok(slice(accountState(double).withdrawals, request))),
 
-  '/api/v20.Income/moneyRecord': withUser((request) => ok(slice(commissionRows(), request))),
+  '/api/v20.Income/moneyRecord': withUser((request, double) => ok(slice(commissionRows(double), request))),
 
   '/api/v20.RedPacketRecord/list': withUser((request) => ok(redPackets(Number(request.query.use ?? 0) === 1 ? 1 : 0))),
 

@@ -8,6 +8,7 @@
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
 import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
+import { findGoods } from './goods';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
 
@@ -53,7 +54,8 @@ for (const [name, subject] of Object.entries<PictureSubject>({
   'banner-13': { pictogram: 'play', label: '抖音好物 边看边买', hue: 280, aspect: 3.2 },
   'banner-14': { pictogram: 'ticket', label: '新人专享 首单立减', hue: 10, aspect: 3.2 },
   'banner-21': { pictogram: 'star', label: '开通会员 省更多', hue: 35, aspect: 3.2 },
-  'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 0.5 },
+  // The launch ad fills a phone screen fitted to its width: drawn at 750 × 1624 (375 × 812 points).
+  'banner-1': { pictogram: 'star', label: '开通超级会员', hue: 15, aspect: 750 / 1624, shortSide: 750 },
   'tool-nearby': { pictogram: 'pin', hue: 200 },
   'tool-taobao': { pictogram: 'bag', hue: 20 },
   'tool-waimai': { pictogram: 'cup', hue: 45 },
@@ -276,19 +278,22 @@ export const commonRoutes: DemoRoutes = {
     const body = bodyOf(request);
     if (typeof body.goods_id !== 'string' || body.goods_id === '') return fail('商品不存在');
     if (typeof body.bargain_price !== 'number') return fail('杀价金额有误');
+    // The game sends the goods' row id; a goods id names the same goods.
+    const goods = findGoods(double, body.goods_id, 'id') ?? findGoods(double, body.goods_id);
+    if (!goods) return fail('商品不存在');
     const records = bargainRecords(double);
     const record: BargainRecord = {
       id: 1001 + records.length,
-      goods_id: body.goods_id,
+      goods_id: String(goods.goods_id),
       state: 1,
       end_time: nowS() + 24 * 3_600,
-      goods_finish_price: '39.90',
+      goods_finish_price: Number(goods.goods_finish_price).toFixed(2),
       bargain_price: body.bargain_price,
       user_bargain_price: 0,
-      goods_pic: demoPictureUrl(double.origin, `bargain-${body.goods_id}`),
-      goods_title: '天天杀价 新开的杀价',
-      goods_platform: 1,
-      shop_type: 0,
+      goods_pic: String(goods.goods_pic),
+      goods_title: String(goods.goods_title),
+      goods_platform: Number(goods.goods_platform),
+      shop_type: Number(goods.shop_type),
     };
     records.unshift(record);
     return ok(record);

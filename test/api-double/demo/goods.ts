@@ -6,7 +6,7 @@
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { fail, ok } from '../server';
 import { demoPictureUrl, describePicture, type Pictogram } from '../pictures';
-import { withUser } from './account';
+import { demoUser, withUser } from './account';
 
 type GoodsRow = Record<string, unknown>;
 
@@ -481,14 +481,17 @@ export const goodsRoutes: DemoRoutes = {
   }),
 
   // The three deductions add up to the account discount the rebate card shows for the item
-  // (its member rebate less the coupon).
+  // (its member rebate less the coupon), as far as the user's balance and saving card hold it
+  // at the moment of asking: neither gives more than the user has (after a withdrawal, say).
   '/api/v20.GoodsDetail/getBuyUrlBefore': withUser((request, double) => {
     const goods = findGoods(double, request.query.goods_id ?? '');
     const discount = goods ? Math.max(0, Number(goods.goods_vip_commission) - Number(goods.goods_coupon)) : 17.5;
     if (goods && discount <= 0) return ok({ sqk_balance: 0, price: '0.00', red_packet_price: 0, vip_card_use: 0, red_packet_id: 0 });
+    const user = demoUser(double);
     const redPacket = Math.min(2, round2(discount * 0.2));
-    const card = round2((discount - redPacket) / 5);
-    const balance = round2(discount - redPacket - card);
+    const cardShare = round2((discount - redPacket) / 5);
+    const card = Math.min(cardShare, Number(user.sqk_balance));
+    const balance = Math.min(round2(discount - redPacket - cardShare), Number(user.balance));
     return ok({ sqk_balance: card, price: balance.toFixed(2), red_packet_price: redPacket, vip_card_use: 1, red_packet_id: 51 });
   }),
 

@@ -76,7 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-video',
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
-    'expo-web-browser',
     [
       'expo-location',
       {

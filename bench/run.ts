@@ -16,7 +16,8 @@
  * - bargain game, bargain detail, friend red packet: their screens' renders against their
  *   countdowns' and the page's CPU share (bench/bargain_game.ts, bench/bargain_detail.ts,
  *   bench/friend_red_packet.ts), each on the non-minified export.
- * - HttpManager: cost per loopback request against a bare request (bench/http_overhead.bench.ts).
+ * - HttpManager: cost per loopback request against a bare request, over Chromium's XMLHttpRequest
+ *   as the web build sends it (bench/http_overhead.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -35,6 +36,7 @@ import { bargainGameFigures, reportBargainGame } from './bargain_game';
 import { cpuClock, laterLaunchPage, launchChromium, median, testBuildEnv } from './browser';
 import { duplicatePackages, packageShares } from './bundle_packages';
 import { friendRedPacketFigures, reportFriendRedPacket } from './friend_red_packet';
+import { httpOverheadFigures, reportHttpOverhead } from './http_overhead';
 import { countsSince, renderCounter } from './render_counter';
 import { report } from './report';
 
@@ -259,13 +261,6 @@ async function perFrameFloor(browser: Browser, origin: string): Promise<number> 
   return share;
 }
 
-function httpOverhead(): void {
-  spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', 'bench/http_overhead.bench.ts', '--silent'], {
-    stdio: 'inherit',
-    env: { ...process.env, TZ: 'Asia/Shanghai' },
-  });
-}
-
 async function main(): Promise<void> {
   const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
   if (!skipBuild) {
@@ -363,11 +358,11 @@ async function main(): Promise<void> {
     await guarded('bargain game', async () => reportBargainGame(await bargainGameFigures(browser, named.origin)));
     await guarded('bargain detail', async () => reportBargainDetail(await bargainDetailFigures(browser, named.origin)));
     await guarded('friend red packet', async () => reportFriendRedPacket(await friendRedPacketFigures(browser, named.origin, double)));
+    await guarded('HttpManager', async () => reportHttpOverhead(await httpOverheadFigures(browser)));
   } finally {
     await browser.close();
     await Promise.all([app.stop(), named.stop(), blank.stop(), double.stop()]);
   }
-  httpOverhead();
 }
 
 main().catch((error) => {

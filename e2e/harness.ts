@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { ApiDouble } from '../test/api-double/server';
 import { serveStatic, type StaticServer } from '../test/static_server';
 import { E2E_API_PORT, E2E_DIST } from './harness_settings';
+import { consoleErrorLine } from './steps';
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -31,7 +32,7 @@ export interface World {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far. */
+  /** Console errors and page errors seen so far (a failed load's line ends with its address, see `consoleErrorLine`). */
   errors: string[];
   /** Every console line of every page, of any level. */
   consoleLines: string[];
@@ -71,7 +72,7 @@ export async function startWorld(options: { apiDelayMs?: number } = {}): Promise
       const page = await context.newPage();
       page.on('console', (msg) => {
         consoleLines.push(msg.text());
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() === 'error') errors.push(consoleErrorLine(msg.text(), msg.location().url));
       });
       page.on('pageerror', (error) => errors.push(String(error)));
       await page.addInitScript((script) => {

@@ -8,9 +8,33 @@ import type { World } from './harness';
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Console errors of the app itself (demo pictures from another origin do not count). */
-export const appErrors = (world: World) =>
-  world.errors.filter((e) => !/demo-img\/.*CORS policy|^Failed to load resource: net::ERR_|demo-page\//.test(e));
+/**
+ * A console error as the roads keep it. Chromium's line for a failed load does not name what
+ * failed to load; its address comes apart, and is written after the line here.
+ */
+export const consoleErrorLine = (text: string, url?: string): string =>
+  url && text.startsWith('Failed to load resource:') ? `${text} (${url})` : text;
+
+const FAILED_LOAD = /^Failed to load resource: net::ERR_\w+ \((.*)\)$/;
+
+/** A failed load of a picture, page or clip; a failed API request is not one of these. */
+function isFailedResourceLoad(line: string): boolean {
+  const address = FAILED_LOAD.exec(line)?.[1];
+  if (address === undefined) return false;
+  try {
+    return !new URL(address).pathname.startsWith('/api/');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Console errors of the app itself. Pictures, stand-in pages and clips that do not load (demo
+ * pictures from another origin, pages the roads fail on purpose) do not count; failed API
+ * requests do.
+ */
+export const appErrors = (world: Pick<World, 'errors'>) =>
+  world.errors.filter((e) => !/demo-img\/.*CORS policy|demo-page\//.test(e) && !isFailedResourceLoad(e));
 
 /** Starts the app (optionally on a deep link) and accepts the first-launch consent. */
 export async function startApp(world: World, path = '/', bridgeScript: Record<string, Record<string, unknown>> = {}): Promise<Page> {

@@ -3,8 +3,10 @@
  * closing line "N passed, N failed" over both test runs; exits non-zero when anything failed.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { jestOutcome, skipsBrowserRoads, type RunOutcome } from './test_outcome';
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 const outDir = path.resolve('node_modules/.cache/test-results');
@@ -18,29 +20,15 @@ function step(name: string, command: string, args: string[]): boolean {
   return passed;
 }
 
-interface JestSummary {
-  numPassedTests: number;
-  numFailedTests: number;
-  numFailedTestSuites: number;
-  numRuntimeErrorTestSuites: number;
-}
-
-function jestRun(name: string, config: string, extra: string[] = []): { ok: boolean; passed: number; failed: number } {
+function jestRun(name: string, config: string, extra: string[] = []): RunOutcome {
   const file = path.join(outDir, `${name}.json`);
-  const ok = step(name, 'npx', ['jest', '--config', config, '--json', '--outputFile', file, ...extra]);
-  try {
-    const summary = JSON.parse(readFileSync(file, 'utf8')) as JestSummary;
-    const brokenSuites = summary.numRuntimeErrorTestSuites + (summary.numFailedTestSuites > 0 && summary.numFailedTests === 0 ? 1 : 0);
-    return { ok, passed: summary.numPassedTests, failed: summary.numFailedTests + brokenSuites };
-  } catch {
-    return { ok: false, passed: 0, failed: 1 };
-  }
+  return jestOutcome(file, () => step(name, 'npx', ['jest', '--config', config, '--json', '--outputFile', file, ...extra]));
 }
 
 const typecheck = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 const lint = step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const unit = jestRun('unit', 'jest.config.js');
-const browser = process.env.SKIP_E2E ? { ok: true, passed: 0, failed: 0 } : jestRun('browser', 'jest.e2e.config.js', ['--runInBand']);
+const browser = skipsBrowserRoads(process.env.SKIP_E2E) ? { ok: true, passed: 0, failed: 0 } : jestRun('browser', 'jest.e2e.config.js', ['--runInBand']);
 
 const passed = unit.passed + browser.passed;
 const failed = unit.failed + browser.failed + (typecheck ? 0 : 1) + (lint ? 0 : 1);

@@ -167,7 +167,7 @@ export class ApiDouble {
       return;
     }
     if (url.pathname.startsWith('/demo-video/')) {
-      // The double makes no clips: an empty answer, so the player shows its own failure state
+      // The double makes no clips: an empty answer, so the player keeps its first-frame picture
       // (a 404 would also put a network error in the page's console).
       res.writeHead(204);
       res.end();

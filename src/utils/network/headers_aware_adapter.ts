@@ -139,7 +139,7 @@ type NodeHttp = typeof import('node:http');
 /**
  * Node's own HTTP, without axios's Node adapter (its redirect follower, proxy look-up and stream
  * plumbing cost more than the loopback request itself). Redirects are not followed: only the
- * tests and figure scripts run here, against a server that does not redirect. Form bodies go
+ * tests run here, against a server that does not redirect. Form bodies go
  * through axios's adapter, which knows how to write them.
  */
 function nodeAdapter(modules: { http: NodeHttp; https: NodeHttp }): AxiosAdapter {

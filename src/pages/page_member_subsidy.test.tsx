@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
@@ -50,6 +50,18 @@ describe('the screen', () => {
     await screen.findByTestId('subsidy-goods-0-0');
     await act(async () => new Promise((r) => setTimeout(r, 100)));
   }
+
+  it.each([
+    ['member-subsidy-use', '去使用'],
+    ['member-subsidy-share', '去分享'],
+    ['member-subsidy-gain-record', '获得记录'],
+  ])('%s reads exactly %p, its arrow drawn beside the text', async (id, text) => {
+    await showScreen();
+    const button = screen.getByTestId(id);
+    expect(within(button).getByText(text)).toBeTruthy();
+    expect(within(button).queryByText(/›|>/)).toBeNull();
+    expect(within(button).getByTestId(`${id}-arrow`)).toBeTruthy();
+  });
 
   it('a scroll over the goods is the screen’s own: it collapses the header and shows the title', async () => {
     await showScreen();

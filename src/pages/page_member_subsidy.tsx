@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import Svg, { Path } from 'react-native-svg';
+
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
 import { WECHAT_TEXTS, WeChatScene } from '../bridges/wechat/types';
@@ -309,7 +311,12 @@ const SubsidyHeader = React.memo(function SubsidyHeader({ height, statusBar, tab
           testID="member-subsidy-gain-record"
           style={[styles.recordLink, { left: '50%', marginLeft: s(62) }]}
           onTap={() => ApplicationRoute.navToPage('/home/subsidy/gainrecord')}
-          child={<CustomText text="获得记录 ›" color="#FFFFFF" fontSize={12} />}
+          child={
+            <View style={styles.labelWithArrow}>
+              <CustomText text="获得记录" color="#FFFFFF" fontSize={12} />
+              <RightArrowIcon testID="member-subsidy-gain-record-arrow" />
+            </View>
+          }
         />
       </View>
       <NormalButton
@@ -357,9 +364,23 @@ function ChanceRow({ icon, text, button, onTap, testID }: { icon: string; text: 
         testID={testID}
         onTap={onTap}
         style={[styles.pill, { width: s(64), height: s(24), borderRadius: s(12) }]}
-        child={<CustomText text={`${button} ›`} color="#FFFFFF" fontSize={12} fontWeight="bold" />}
+        child={
+          <View style={styles.labelWithArrow}>
+            <CustomText text={button} color="#FFFFFF" fontSize={12} fontWeight="bold" />
+            <RightArrowIcon testID={`${testID}-arrow`} />
+          </View>
+        }
       />
     </View>
+  );
+}
+
+/** The small white arrow drawn after a link's or a pill's text. */
+function RightArrowIcon({ testID }: { testID: string }) {
+  return (
+    <Svg width={8} height={8} viewBox="0 0 8 8" style={styles.arrow} testID={testID}>
+      <Path d="M2.5 1 L5.5 4 L2.5 7" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
   );
 }
 
@@ -378,6 +399,8 @@ const styles = StyleSheet.create({
   chanceIcon: { width: 16, height: 16 },
   chanceText: { flex: 1, marginLeft: 6 },
   pill: { backgroundColor: '#FF2E2E', alignItems: 'center', justifyContent: 'center' },
+  labelWithArrow: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 2 },
   steps: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   pinnedBox: { position: 'absolute', top: 0, left: 0, right: 0 },
   // The header's red around the slot row, so the goods scrolling under it stay hidden.

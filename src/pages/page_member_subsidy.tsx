@@ -11,7 +11,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-
 import Svg, { Path } from 'react-native-svg';
 
 import { Global } from '../application_global';

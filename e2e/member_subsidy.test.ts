@@ -74,6 +74,83 @@ describe('the member subsidy screen', () => {
     expect(appErrors(world)).toEqual([]);
   });
 
+  it('collapses the header as the goods scroll, keeps the slot row pinned under the title bar, and expands again at the top', async () => {
+    const goodsCount = 45;
+    const many = Array.from({ length: goodsCount }, (_, i) =>
+      goodsMap({ goods_id: `ms-${i}`, goods_title: `会员补贴 好物 ${i + 1}`, activity_id: 1, subsidy_total: 100, user_pay_total: 10 }),
+    );
+    world.double.script('/api/v20.Index/memberSubsidyGoodsList', ok(many));
+    const page = await openSubsidyFromShareCode();
+    await byTestId(page, 'subsidy-goods-0-0').waitFor();
+    const top = (id: string) => byTestId(page, id).evaluate((node) => Math.round(node.getBoundingClientRect().top));
+    const bottom = (id: string) => byTestId(page, id).evaluate((node) => Math.round(node.getBoundingClientRect().bottom));
+    const settled = async (read: () => Promise<number>) => {
+      let last = await read();
+      for (;;) {
+        await page.waitForTimeout(150);
+        const next = await read();
+        if (next === last) return next;
+        last = next;
+      }
+    };
+    const barBottom = await bottom('app-bar-back');
+    const slotRowTop = await top('member-subsidy-tab');
+    const firstRowTop = await top('subsidy-goods-0-0');
+    const rowBox = await byTestId(page, 'subsidy-goods-0-0').boundingBox();
+    await page.mouse.move(187, (rowBox?.y ?? 0) + 20);
+
+    // A short scroll over the goods moves the whole header up with them.
+    await page.mouse.wheel(0, 120);
+    const headerTop = await settled(() => top('member-subsidy-header'));
+    expect(headerTop).toBeLessThan(-100);
+    await expect(top('member-subsidy-tab')).resolves.toBe(slotRowTop + headerTop);
+    await expect(top('subsidy-goods-0-0')).resolves.toBe(firstRowTop + headerTop);
+    await expect(byTestId(page, 'member-subsidy-bar-title').count()).resolves.toBe(0);
+
+    // Further on, the slot row stays under the title bar and the goods go on scrolling beneath it.
+    await page.mouse.wheel(0, 1200);
+    const rowTop = await settled(() => top('subsidy-goods-0-0'));
+    await expect(top('member-subsidy-tab')).resolves.toBe(barBottom);
+    expect(rowTop).toBeLessThan(barBottom - 300);
+    await byTestId(page, 'member-subsidy-bar-title').waitFor();
+
+    // The last goods of the slot can be scrolled into sight.
+    for (let before = NaN, now = rowTop; now !== before; ) {
+      await page.mouse.wheel(0, 3000);
+      before = now;
+      now = await settled(() => top('subsidy-goods-0-0'));
+    }
+    await expect(bottom(`subsidy-goods-0-${goodsCount - 1}`)).resolves.toBeLessThanOrEqual(812);
+
+    // Back at the goods' top, the header is whole again and the title leaves the bar.
+    await page.mouse.wheel(0, -40000);
+    await expect(settled(() => top('member-subsidy-header'))).resolves.toBe(0);
+    await expect(top('member-subsidy-tab')).resolves.toBe(slotRowTop);
+    await byTestId(page, 'member-subsidy-bar-title').waitFor({ state: 'detached' });
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it('shows another slot from its first goods under the pinned slot row', async () => {
+    const page = await openSubsidyFromShareCode();
+    await byTestId(page, 'subsidy-goods-0-0').waitFor();
+    const top = (id: string) => byTestId(page, id).evaluate((node) => Math.round(node.getBoundingClientRect().top));
+    const rowBox = await byTestId(page, 'subsidy-goods-0-0').boundingBox();
+    await page.mouse.move(187, (rowBox?.y ?? 0) + 20);
+    await page.mouse.wheel(0, 2500);
+    await byTestId(page, 'member-subsidy-bar-title').waitFor();
+    await page.waitForTimeout(300);
+    const slotRowBottom = await byTestId(page, 'member-subsidy-tab').evaluate((node) => Math.round(node.getBoundingClientRect().bottom));
+    await byTestId(page, 'member-subsidy-tab-1').click();
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="subsidy-goods-1-0"]');
+      return !!row && Math.abs(row.getBoundingClientRect().left - 13) < 2;
+    });
+    const first = await top('subsidy-goods-1-0');
+    expect(first).toBeGreaterThan(slotRowBottom - 1);
+    expect(first).toBeLessThan(slotRowBottom + 20);
+    await byTestId(page, 'member-subsidy-bar-title').waitFor();
+  });
+
   it('moves the pager to a tapped slot, whose goods do not open', async () => {
     const page = await openSubsidyFromShareCode();
     await byTestId(page, 'member-subsidy-tab-2').click();

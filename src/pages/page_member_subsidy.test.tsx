@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
@@ -38,6 +38,61 @@ describe('the header', () => {
     title.subscribe(() => published.push(title.value));
     for (const y of [10, 50, 100, 101, 150, 300, 100, 99, 0, 101]) title.scrolled(y);
     expect(published).toEqual([true, false, true]);
+  });
+});
+
+describe('the screen', () => {
+  beforeEach(() => logInForTest());
+
+  /** The screen with its slots, first goods and counters shown. */
+  async function showScreen(): Promise<void> {
+    renderWithApp(<PageMemberSubsidy />);
+    await screen.findByTestId('subsidy-goods-0-0');
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+  }
+
+  it.each([
+    ['member-subsidy-use', '去使用'],
+    ['member-subsidy-share', '去分享'],
+    ['member-subsidy-gain-record', '获得记录'],
+  ])('%s reads exactly %p, its arrow drawn beside the text', async (id, text) => {
+    await showScreen();
+    const button = screen.getByTestId(id);
+    expect(within(button).getByText(text)).toBeTruthy();
+    expect(within(button).queryByText(/›|>/)).toBeNull();
+    expect(within(button).getByTestId(`${id}-arrow`)).toBeTruthy();
+  });
+
+  it('a scroll over the goods is the screen’s own: it collapses the header and shows the title', async () => {
+    await showScreen();
+    const row = screen.getByTestId('subsidy-goods-0-0');
+    expect(screen.queryByTestId('member-subsidy-bar-title')).toBeNull();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 4000 }, layoutMeasurement: { width: 375, height: 812 } } });
+    scrollTo(2000);
+    expect(screen.getByTestId('member-subsidy-bar-title')).toBeTruthy();
+    scrollTo(0);
+    expect(screen.queryByTestId('member-subsidy-bar-title')).toBeNull();
+  });
+
+  it('a pull-down asks the shown slot’s goods again and ends once they are back', async () => {
+    const list = api('Index/memberSubsidyGoodsList');
+    double.script(
+      api('Index/memberSubsidyTime'),
+      ok([
+        { time: '', status: '10:00 抢购中', activity_date_time: 'slot-now' },
+        { time: '14', status: '14:00 预告', activity_date_time: 'slot-next' },
+      ]),
+    );
+    await showScreen();
+    fireEvent.press(screen.getByTestId('member-subsidy-tab-1'));
+    await waitFor(() => expect(double.requests(list)).toHaveLength(2));
+    const before = double.requests(list).length;
+    const refresh = () => screen.getByTestId('member-subsidy-scroll').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(double.requests(list).slice(before).map((r) => r.query.activity_date_time)).toEqual(['slot-next']);
   });
 });
 

@@ -6,10 +6,12 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
@@ -32,7 +34,7 @@ import { MemberSubsidyTab } from '../widgets/subsidy/member_subsidy_tab';
 import { PageRedPacket } from '../widgets/subsidy/page_red_packet';
 import { RushPurchaseHeader } from '../widgets/subsidy/rush_purchase_header';
 import { SubsidyButTotal } from '../widgets/subsidy/subsidy_but_total';
-import { SubsidyList } from '../widgets/subsidy/subsidy_list';
+import { SubsidyList, type SubsidyListHandle } from '../widgets/subsidy/subsidy_list';
 import { SubsidyRuleDialog } from '../widgets/subsidy_rule_dialog';
 
 /** How long "去使用" takes to collapse the header. */
@@ -45,7 +47,9 @@ export function subsidyHeaderMetrics(scale: (x: number) => number, statusBar: nu
   const headerHeight = scale(169) + scale(164) + statusBar + tabBarHeight / 2;
   // Past this offset the header has collapsed and the title shows.
   const titleOffset = headerHeight - tabBarHeight - statusBar - appBarHeight;
-  return { tabBarHeight, headerHeight, titleOffset };
+  // Here the slot bar has reached the app bar and the title shows: the header's scroll ends.
+  const collapsedOffset = titleOffset + 1;
+  return { tabBarHeight, headerHeight, titleOffset, collapsedOffset };
 }
 
 /**
@@ -84,7 +88,7 @@ export function PageMemberSubsidy(): React.JSX.Element {
   const mounted = useMountedRef();
   const s = Global.getScale;
   const statusBar = useStatusBarHeight();
-  const { tabBarHeight, headerHeight, titleOffset } = subsidyHeaderMetrics(s, statusBar);
+  const { tabBarHeight, headerHeight, titleOffset, collapsedOffset } = subsidyHeaderMetrics(s, statusBar);
   const pinnedBoxHeight = tabBarHeight + s(10);
   const [titleSwitch] = useState(() => new TitleSwitch(titleOffset));
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -92,6 +96,10 @@ export function PageMemberSubsidy(): React.JSX.Element {
   const [viewport, setViewport] = useState(0);
   const [activityTimes, setActivityTimes] = useState<SubsidyTimeModel[]>([]);
   const [currentIndex, setCurrentIndex] = useState<number | null>(null);
+  const [pageHeights, setPageHeights] = useState<Record<number, number>>({});
+  const [refreshing, setRefreshing] = useState(false);
+  // The slots' lists by index, for the pull-down and for drawing more rows.
+  const [lists] = useState(() => new Map<number, SubsidyListHandle>());
   const sharing = useRef(false);
 
   // Both come from the slot row, which drops its answers once it (and so this screen) is gone.
@@ -99,14 +107,36 @@ export function PageMemberSubsidy(): React.JSX.Element {
     setActivityTimes(slots);
     setCurrentIndex(0);
   };
-  const onTabChanged = (i: number) => setCurrentIndex(i);
+  /** Another slot: shown from its first goods, under the header as far as it had collapsed. */
+  const onTabChanged = (i: number) => {
+    setCurrentIndex(i);
+    if (titleSwitch.offset > collapsedOffset) scroll.current?.scrollTo({ y: collapsedOffset, animated: false });
+  };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => titleSwitch.scrolled(e.nativeEvent.contentOffset.y);
+  /** The pull-down asks the shown slot's goods again. */
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await lists.get(currentIndex ?? 0)?.refresh();
+    if (mounted.current) setRefreshing(false);
+  };
 
-  /** "去使用": the header collapses, so the slot tabs and goods fill the screen. */
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    titleSwitch.scrolled(contentOffset.y);
+    // Within a screen of the end, the shown slot draws its next goods.
+    if (contentSize.height - contentOffset.y - layoutMeasurement.height < layoutMeasurement.height) {
+      lists.get(currentIndex ?? 0)?.showMore();
+    }
+  };
+
+  /**
+   * "去使用": the header collapses, so the slot tabs and goods fill the screen. The header's
+   * scroll ends where it has collapsed, so an already collapsed header stays where it is.
+   */
   const onUseTap = () => {
     const from = titleSwitch.offset;
-    const to = headerHeight + 1;
+    const to = Math.min(headerHeight + 1, collapsedOffset);
+    if (from >= to) return;
     const start = Date.now();
     const step = () => {
       if (!mounted.current) return;
@@ -149,17 +179,32 @@ export function PageMemberSubsidy(): React.JSX.Element {
 
   const onLayout = (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height);
 
-  // The pinned box sticks with its transparent top margin under the app bar; the pager area
-  // is one pixel taller than what is left, so the collapsed header passes the title offset.
+  // The goods scroll with the header, in one scroll: the pinned box sticks with its top margin
+  // under the app bar, and the pager is as tall as the shown slot's goods, at least one pixel
+  // taller than what is left under the bar, so a short slot still collapses the header.
   const stickTop = statusBar + appBarHeight - s(10);
-  const pagerHeight = Math.max(0, viewport - (statusBar + appBarHeight + tabBarHeight)) + 1;
+  const minPagerHeight = Math.max(0, viewport - (statusBar + appBarHeight + tabBarHeight)) + 1;
+  const pagerHeight = Math.max(minPagerHeight, pageHeights[currentIndex ?? 0] ?? 0);
   const boxTop = headerHeight - pinnedBoxHeight;
   const travel = Math.max(1, boxTop - stickTop);
   const boxTranslate = scrollY.interpolate({ inputRange: [0, travel], outputRange: [boxTop, stickTop], extrapolate: 'clamp' });
 
   const pages = useMemo(
-    () => activityTimes.map((slot, i) => <SubsidyList key={`${slot.activity_date_time}-${i}`} isNow={i === 0} item={slot} index={i} />),
-    [activityTimes],
+    () =>
+      activityTimes.map((slot, i) => (
+        <SubsidyList
+          key={`${slot.activity_date_time}-${i}`}
+          ref={(list: SubsidyListHandle | null) => {
+            if (list) lists.set(i, list);
+            else lists.delete(i);
+          }}
+          isNow={i === 0}
+          item={slot}
+          index={i}
+          onHeight={(height) => setPageHeights((known) => (known[i] === height ? known : { ...known, [i]: height }))}
+        />
+      )),
+    [activityTimes, lists],
   );
 
   return (
@@ -170,6 +215,7 @@ export function PageMemberSubsidy(): React.JSX.Element {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         <SubsidyHeader
           height={headerHeight}
@@ -188,8 +234,11 @@ export function PageMemberSubsidy(): React.JSX.Element {
         </View>
       </Animated.ScrollView>
 
-      <Animated.View pointerEvents="box-none" style={[styles.pinnedBox, { height: pinnedBoxHeight, transform: [{ translateY: boxTranslate }] }]}>
-        <View style={{ marginTop: s(10), marginHorizontal: s(13) }}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.pinnedBox, { height: pinnedBoxHeight, paddingTop: s(10), transform: [{ translateY: boxTranslate }] }]}
+      >
+        <View style={[styles.slotBand, { paddingHorizontal: s(13) }]}>
           <MemberSubsidyTab height={tabBarHeight - s(20)} onLoaded={onLoaded} onTabChanged={onTabChanged} activeIndex={currentIndex} />
         </View>
       </Animated.View>
@@ -218,7 +267,11 @@ function useTitleShown(titleSwitch: TitleSwitch): boolean {
 
 function SwitchedTitle({ titleSwitch }: { titleSwitch: TitleSwitch }) {
   const shown = useTitleShown(titleSwitch);
-  return shown ? <NavigationTitle title="会员补贴" fontColor="#FFFFFF" /> : null;
+  return shown ? (
+    <View testID="member-subsidy-bar-title">
+      <NavigationTitle title="会员补贴" fontColor="#FFFFFF" />
+    </View>
+  ) : null;
 }
 
 /** The collapsed bar's red, shown with the title so the goods do not run under a clear bar. */
@@ -257,7 +310,12 @@ const SubsidyHeader = React.memo(function SubsidyHeader({ height, statusBar, tab
           testID="member-subsidy-gain-record"
           style={[styles.recordLink, { left: '50%', marginLeft: s(62) }]}
           onTap={() => ApplicationRoute.navToPage('/home/subsidy/gainrecord')}
-          child={<CustomText text="获得记录 ›" color="#FFFFFF" fontSize={12} />}
+          child={
+            <View style={styles.labelWithArrow}>
+              <CustomText text="获得记录" color="#FFFFFF" fontSize={12} />
+              <RightArrowIcon testID="member-subsidy-gain-record-arrow" />
+            </View>
+          }
         />
       </View>
       <NormalButton
@@ -305,9 +363,23 @@ function ChanceRow({ icon, text, button, onTap, testID }: { icon: string; text: 
         testID={testID}
         onTap={onTap}
         style={[styles.pill, { width: s(64), height: s(24), borderRadius: s(12) }]}
-        child={<CustomText text={`${button} ›`} color="#FFFFFF" fontSize={12} fontWeight="bold" />}
+        child={
+          <View style={styles.labelWithArrow}>
+            <CustomText text={button} color="#FFFFFF" fontSize={12} fontWeight="bold" />
+            <RightArrowIcon testID={`${testID}-arrow`} />
+          </View>
+        }
       />
     </View>
+  );
+}
+
+/** The small white arrow drawn after a link's or a pill's text. */
+function RightArrowIcon({ testID }: { testID: string }) {
+  return (
+    <Svg width={8} height={8} viewBox="0 0 8 8" style={styles.arrow} testID={testID}>
+      <Path d="M2.5 1 L5.5 4 L2.5 7" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
   );
 }
 
@@ -326,8 +398,12 @@ const styles = StyleSheet.create({
   chanceIcon: { width: 16, height: 16 },
   chanceText: { flex: 1, marginLeft: 6 },
   pill: { backgroundColor: '#FF2E2E', alignItems: 'center', justifyContent: 'center' },
+  labelWithArrow: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 2 },
   steps: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   pinnedBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The header's red around the slot row, so the goods scrolling under it stay hidden.
+  slotBand: { flex: 1, backgroundColor: '#FF4B3A' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   collapsedBar: { backgroundColor: '#FF4B3A' },
   titleBox: { flex: 1, alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 export interface HorizontalPagerProps {
@@ -12,7 +12,10 @@ export interface HorizontalPagerProps {
   testID?: string;
 }
 
-/** A horizontal pager filling its parent, one page per width. */
+/**
+ * A horizontal pager filling its parent, one page per width. Each page is a box of the pager's
+ * size holding its child, so the child keeps its own height (a page may be taller than the pager).
+ */
 export function HorizontalPager({ children, page, onPageSelected, testID }: HorizontalPagerProps): React.JSX.Element {
   const pager = useRef<PagerView>(null);
   useEffect(() => {
@@ -22,12 +25,21 @@ export function HorizontalPager({ children, page, onPageSelected, testID }: Hori
     <PagerView
       ref={pager}
       testID={testID}
-      style={StyleSheet.absoluteFill}
+      style={styles.pager}
       initialPage={0}
       offscreenPageLimit={1}
       onPageSelected={(e) => onPageSelected(e.nativeEvent.position)}
     >
-      {children}
+      {React.Children.map(children, (child, i) => (
+        <View key={i} collapsable={false} style={styles.page}>
+          {child}
+        </View>
+      ))}
     </PagerView>
   );
 }
+
+const styles = StyleSheet.create({
+  pager: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  page: { flex: 1 },
+});

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { Global } from '../../application_global';
 import { ApplicationRoute } from '../../application_route';
@@ -24,6 +24,8 @@ import {
 } from './subsidy_list_rules';
 
 const RED = '#FF2E2E';
+/** Rows drawn at first, and added each time the screen's scroll nears the last drawn one. */
+export const SUBSIDY_ROWS_STEP = 20;
 
 export interface SubsidyListProps {
   /** Only the slot on now (index 0) opens its goods. */
@@ -31,19 +33,34 @@ export interface SubsidyListProps {
   item: SubsidyTimeModel;
   /** Index of the slot, for test ids. */
   index?: number;
+  /** The height of the goods as laid out, so the screen's one scroll reaches the last of them. */
+  onHeight?: (height: number) => void;
+  ref?: React.Ref<SubsidyListHandle>;
 }
 
-/** The goods of one member-subsidy time slot: one page, loaded when shown and on every pull. */
-export function SubsidyList({ isNow, item, index = 0 }: SubsidyListProps): React.JSX.Element {
+export interface SubsidyListHandle {
+  /** A pull-down: asks page 1 again; settles once the answer is shown (or dropped). */
+  refresh(): Promise<void>;
+  /** The scroll nears the last row drawn: draw the next ones, if any. */
+  showMore(): void;
+}
+
+/**
+ * The goods of one member-subsidy time slot, loaded when shown and on every pull. It has no scroll
+ * of its own: the screen scrolls it together with its collapsing header.
+ */
+export function SubsidyList({ isNow, item, index = 0, onHeight, ref }: SubsidyListProps): React.JSX.Element {
   const { currentUser } = useUserProvider();
   const token = currentUser?.token;
   const slotKey = item.activity_date_time;
   const [list, setList] = useState<GoodsModel[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // Each pull-down counts one up, which asks page 1 again.
+  // Each pull-down counts one up, which asks page 1 again; its promise settles with the answer.
   const [pulls, setPulls] = useState(0);
+  const [pending] = useState<(() => void)[]>(() => []);
+  const [shown, setShown] = useState(SUBSIDY_ROWS_STEP);
 
   useEffect(() => {
+    // A newer request (or the page's end) drops this one's answer.
     let alive = true;
     GoodsService.instance
       .getHomeSubsidyGoodsList(token, slotKey)
@@ -51,38 +68,45 @@ export function SubsidyList({ isNow, item, index = 0 }: SubsidyListProps): React
       .then((goods) => {
         if (!alive) return;
         setList(goods);
-        setRefreshing(false);
+        for (const settle of pending.splice(0)) settle();
       });
     return () => {
       alive = false;
     };
-  }, [token, slotKey, pulls]);
+  }, [token, slotKey, pulls, pending]);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    setPulls((n) => n + 1);
-  };
+  useEffect(
+    () => () => {
+      for (const settle of pending.splice(0)) settle();
+    },
+    [pending],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () =>
+        new Promise<void>((settle) => {
+          pending.push(settle);
+          setPulls((n) => n + 1);
+        }),
+      showMore: () => {
+        if (list && shown < list.length) setShown(shown + SUBSIDY_ROWS_STEP);
+      },
+    }),
+    [pending, list, shown],
+  );
 
   const onTap = (goods: GoodsModel) => {
     if (canOpenSubsidyGoods(goods, isNow)) ApplicationRoute.navToGoodsDetail(goods, { source: GoodsSource.Subsidy });
   };
 
-  const renderItem = ({ item: goods, index: row }: ListRenderItemInfo<GoodsModel>) => (
-    <SubsidyGoodsRow goods={goods} slot={item} onTap={() => onTap(goods)} testID={`subsidy-goods-${index}-${row}`} />
-  );
-
   return (
-    <FlatList
-      testID={`subsidy-list-${index}`}
-      data={list ?? []}
-      keyExtractor={(goods, i) => `${goods.goods_id}-${i}`}
-      renderItem={renderItem}
-      contentContainerStyle={styles.content}
-      nestedScrollEnabled
-      initialNumToRender={5}
-      windowSize={7}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    />
+    <View testID={`subsidy-list-${index}`} style={styles.content} onLayout={(e: LayoutChangeEvent) => onHeight?.(e.nativeEvent.layout.height)}>
+      {(list ?? []).slice(0, shown).map((goods, row) => (
+        <SubsidyGoodsRow key={`${goods.goods_id}-${row}`} goods={goods} slot={item} onTap={() => onTap(goods)} testID={`subsidy-goods-${index}-${row}`} />
+      ))}
+    </View>
   );
 }
 

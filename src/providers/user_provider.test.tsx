@@ -3,8 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { ApiDouble } from '../../test/api-double/server';
 import { userMap } from '../../test/fixtures/user';
 import { Global } from '../application_global';
+import { overrideSettings } from '../config/settings';
 import { UserModel } from '../models/user_model';
 import { forgetStorageKeyForTests } from '../utils/secure_key';
 import { resetStorageForTests, StorageUtil } from '../utils/storage_util';
@@ -14,6 +16,14 @@ function WhoIsIn() {
   const { currentUser } = useUserProvider();
   return <Text>{currentUser ? currentUser.nickname : '未登录'}</Text>;
 }
+
+// A restart's start-up sends the app-open report: it goes to the double.
+let double: ApiDouble;
+beforeAll(async () => {
+  double = await ApiDouble.start();
+  overrideSettings({ apiOrigin: double.origin });
+});
+afterAll(() => double.stop());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

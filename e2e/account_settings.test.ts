@@ -75,7 +75,9 @@ describe('settings', () => {
     await byTestId(page, 'setting-avatar-picture').waitFor({ timeout: 10000 });
     const upload = world.double.lastRequest('/api/v20.User/updateUserAvatar');
     expect(upload?.query.token).toBe(DEMO_TOKEN);
-    expect(upload?.body).toContain('name="images0"');
+    // The browser picker hands a "blob:" address: the part still carries the file's own name and
+    // the type the server expects, not the picture's own.
+    expect(upload?.body).toMatch(/name="images0"; filename="me\.png"\r\nContent-Type: application\/octet-stream\r\n/);
     // The circle loads the address the upload answered.
     await page.waitForFunction(
       () => performance.getEntriesByType('resource').some((entry) => /\/demo-img\/avatar-\d+\.png$/.test(entry.name)),

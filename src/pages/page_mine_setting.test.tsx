@@ -140,15 +140,15 @@ describe('changing the avatar', () => {
   it.each([
     ['album', '相册', picker.album],
     ['camera', '拍照', picker.camera],
-  ])('from the %s: the sheet closes and the uploaded picture shows', async (_name, entry, launch) => {
+  ])('from the %s: the sheet closes, the picture goes under its own name, and the uploaded picture shows', async (_name, entry, launch) => {
     double.script(UPLOAD, ok('https://cdn.example.com/new.png'));
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: PICTURE }] });
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: PICTURE, fileName: 'me.png', mimeType: 'image/png' }] });
     await openSettings();
     await tap('setting-avatar');
     await tapText(entry);
     await waitFor(() => expect(screen.getByTestId('setting-avatar-picture')).toBeTruthy());
     expect(screen.queryByTestId('avatar-sheet')).toBeNull();
-    expect(double.lastRequest(UPLOAD)?.body).toContain('name="images0"');
+    expect(double.lastRequest(UPLOAD)?.body).toContain('name="images0"; filename="me.png"');
     expect(UserProvider.instance.currentUser?.avatar).toBe('https://cdn.example.com/new.png');
   });
 

@@ -29,11 +29,17 @@ const mRowHeight = 50;
 
 export type AvatarSource = 'camera' | 'album';
 
+/** A picked picture: its address, and its own file name when the picker knows it. */
+export interface PickedPicture {
+  uri: string;
+  fileName: string | null;
+}
+
 /**
  * Picks one picture from the camera (after its permission) or the album; null when the user
  * cancelled. Throws the text to show when the picker cannot be used.
  */
-export async function pickAvatarPicture(source: AvatarSource): Promise<string | null> {
+export async function pickAvatarPicture(source: AvatarSource): Promise<PickedPicture | null> {
   let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     let granted = false;
@@ -56,14 +62,15 @@ export async function pickAvatarPicture(source: AvatarSource): Promise<string | 
     }
   }
   if (result.canceled) return null;
-  return result.assets?.[0]?.uri ?? null;
+  const asset = result.assets?.[0];
+  return asset ? { uri: asset.uri, fileName: asset.fileName ?? null } : null;
 }
 
 /** Picks a picture and starts its upload with the current user's token; the sheet closes meanwhile. */
 async function onAvatarFromPhone(source: AvatarSource, closeSheet: () => void, provider: UserProvider): Promise<void> {
-  let path: string | null;
+  let picture: PickedPicture | null;
   try {
-    path = await pickAvatarPicture(source);
+    picture = await pickAvatarPicture(source);
   } catch (error) {
     closeSheet();
     showToast(failureText(error));
@@ -71,8 +78,8 @@ async function onAvatarFromPhone(source: AvatarSource, closeSheet: () => void, p
   }
   closeSheet();
   const user = provider.currentUser;
-  if (path === null || !user) return;
-  void applyNewAvatar(path, user.token, provider).catch((error: unknown) => showToast(failureText(error)));
+  if (picture === null || !user) return;
+  void applyNewAvatar(picture.uri, user.token, provider, picture.fileName).catch((error: unknown) => showToast(failureText(error)));
 }
 
 function onChangeImage(provider: UserProvider): void {

@@ -37,6 +37,30 @@ describe('refreshCurrentUser', () => {
     expect(UserProvider.instance.currentUser?.balance ?? null).not.toBe(99);
   });
 
+  it('never lets the answer of an older re-read replace that of a newer one', async () => {
+    const user = logInForTest({ balance: 128.5 });
+    let firstArrived!: () => void;
+    const arrived = new Promise<void>((resolve) => (firstArrived = resolve));
+    let answerFirst!: () => void;
+    const released = new Promise<void>((resolve) => (answerFirst = resolve));
+    let count = 0;
+    double.script(path, async () => {
+      count += 1;
+      if (count > 1) return ok(userMap({ token: user.token, balance: 0 }));
+      firstArrived();
+      await released; // the re-read started before the withdrawal answers last
+      return ok(userMap({ token: user.token, balance: 128.5 }));
+    });
+
+    const older = refreshCurrentUser(user.token);
+    await arrived;
+    await expect(refreshCurrentUser(user.token)).resolves.toBe(true);
+    expect(UserProvider.instance.currentUser?.balance).toBe(0);
+    answerFirst();
+    await expect(older).resolves.toBe(false);
+    expect(UserProvider.instance.currentUser?.balance).toBe(0);
+  });
+
   it('hands a failed request to the caller', async () => {
     const user = logInForTest();
     double.script(path, fail('登录已过期'));

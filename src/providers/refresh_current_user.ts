@@ -1,7 +1,9 @@
 /**
  * Re-reads the logged-in user and hands the fresh record to the provider, but only while the same
  * login is still current: a logout (or another login) during the request is never undone by a
- * late answer. `when` lets a screen add its own condition, such as still being shown.
+ * late answer. Re-reads are numbered as they start, and an answer to an older one never replaces
+ * a newer one's (a slow re-read begun before a withdrawal would put the old balance back).
+ * `when` lets a screen add its own condition, such as still being shown.
  */
 import { UserService } from '../services/user_service';
 import { UserProvider } from './user_provider';
@@ -16,11 +18,17 @@ export interface RefreshOptions {
  * Resolves true when the fresh record was applied, false when it was dropped; a failed request
  * (or a failed apply) rejects with the service's error, for the caller's toast.
  */
+let startedReads = 0;
+let appliedRead = 0;
+
 export async function refreshCurrentUser(token: string, options: RefreshOptions = {}): Promise<boolean> {
   const provider = options.provider ?? UserProvider.instance;
+  const read = ++startedReads;
   const user = await UserService.instance.getUserInfo(token);
+  if (read < appliedRead) return false;
   if (provider.currentUser?.token !== token) return false;
   if (options.when && !options.when()) return false;
+  appliedRead = read;
   await provider.onLogin(user);
   return true;
 }

@@ -41,11 +41,15 @@ export class UserProvider {
     await StorageUtil.setUserInfo(user.toString());
   }
 
+  /**
+   * Nobody is current and every view hears of it before the record is removed: a removal that
+   * fails rejects for the caller, and the views never go on showing the user.
+   */
   async onLogout(): Promise<void> {
     this.currentUser = null;
     Global.currentUser = null;
-    await StorageUtil.removeUserInfo();
     this.notifyListeners();
+    await StorageUtil.removeUserInfo();
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -238,6 +238,12 @@ describe('avatar upload', () => {
     expect(body).toContain(new TextDecoder().decode(picture));
   });
 
+  it('sends a picked file under its own name', async () => {
+    await service.updateUserInfo(dataUri, 't', 'me.png');
+    const body = double.lastRequest(api('User/updateUserAvatar'))?.body ?? '';
+    expect(body).toMatch(/name="images0"; filename="me\.png"\r\nContent-Type: application\/octet-stream\r\n/);
+  });
+
   it('answers the new address as text (the demo remembers it)', async () => {
     const url = await service.updateUserInfo(dataUri, DEMO_TOKEN);
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-img\/avatar-/);
@@ -265,10 +271,11 @@ describe('avatar upload', () => {
 
 describe('picture file part', () => {
   it.each([
-    ['a phone file address keeps its own name', 'file:///data/ImagePicker/pic%201.jpeg', 'pic 1.jpeg', { uri: 'file:///data/ImagePicker/pic%201.jpeg' }],
-    ['a content address without a name', 'content://media/external/images/media/12', 'avatar.jpg', { uri: 'content://media/external/images/media/12' }],
-  ])('%s', async (_label, path, filename, source) => {
-    const part = await pictureFilePart(path);
+    ['a phone file address keeps its own name', 'file:///data/ImagePicker/pic%201.jpeg', null, 'pic 1.jpeg', { uri: 'file:///data/ImagePicker/pic%201.jpeg' }],
+    ['a content address without a name', 'content://media/external/images/media/12', null, 'avatar.jpg', { uri: 'content://media/external/images/media/12' }],
+    ['the picked file\'s own name wins over its address', 'file:///data/ImagePicker/0d41c9e2.jpeg', 'me.png', 'me.png', { uri: 'file:///data/ImagePicker/0d41c9e2.jpeg' }],
+  ])('%s', async (_label, path, pickedName, filename, source) => {
+    const part = await pictureFilePart(path, pickedName);
     expect(part).toMatchObject({ filename, contentType: 'application/octet-stream', source });
   });
 

@@ -43,12 +43,13 @@ function decodeURIComponentSafe(text: string): string {
 export const pictureReadError = '图片读取失败';
 
 /**
- * The picked picture as a file part. A picker on a phone gives a local file address, which the
- * platform's form body reads when it is sent; in the browser it gives a "data:" or "blob:" address,
- * whose bytes are read here.
+ * The picked picture as a file part, named by the picked file's own name when the picker gives one
+ * (a browser's "blob:" address carries none), and always sent as `UPLOAD_CONTENT_TYPE`. A picker
+ * on a phone gives a local file address, which the platform's form body reads when it is sent; in
+ * the browser it gives a "data:" or "blob:" address, whose bytes are read here.
  */
-export async function pictureFilePart(path: string): Promise<FormFilePart> {
-  const filename = fileNameOf(path);
+export async function pictureFilePart(path: string, pickedName?: string | null): Promise<FormFilePart> {
+  const filename = pickedName?.trim() ? pickedName.trim() : fileNameOf(path);
   if (path.startsWith('data:')) {
     const comma = path.indexOf(',');
     if (comma < 0) throw pictureReadError;
@@ -66,7 +67,8 @@ export async function pictureFilePart(path: string): Promise<FormFilePart> {
     try {
       const response = await fetch(path);
       if (!response.ok) throw new Error(`status ${response.status}`);
-      return new FormFilePart(filename, UPLOAD_CONTENT_TYPE, { bytes: await response.blob() });
+      // As bytes, not the Blob itself: a Blob goes out with its own type ("image/png").
+      return new FormFilePart(filename, UPLOAD_CONTENT_TYPE, { bytes: new Uint8Array(await response.arrayBuffer()) });
     } catch {
       throw pictureReadError;
     }
@@ -131,10 +133,11 @@ export class UserService extends BaseService {
   /**
    * Uploads a new avatar (the only form field "images0") and answers its address; an answer
    * without one throws the server's message ("未知的错误" without one). An unreadable
-   * picture throws `pictureReadError` before anything is sent.
+   * picture throws `pictureReadError` before anything is sent. `fileName` is the picked file's own
+   * name, when the picker knows it.
    */
-  async updateUserInfo(filePath: string, token: string): Promise<string> {
-    const part = await pictureFilePart(filePath);
+  async updateUserInfo(filePath: string, token: string, fileName?: string | null): Promise<string> {
+    const part = await pictureFilePart(filePath, fileName);
     return guardCall(async () => {
       const result = await HttpManager.getInstance().postWithForm(`${HttpServerApiUrl.update_user_avatar}?token=${token}`, {
         images0: part,

@@ -1,31 +1,20 @@
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const lookup = new Map([...alphabet].map((c, i) => [c, i]));
+/**
+ * Bytes to and from base64 text through the platform's `btoa`/`atob` (Hermes, browsers and Node
+ * all have them); they work on "binary strings", one character per byte. A text that is not
+ * base64 throws.
+ */
+
+// String.fromCharCode takes its bytes as arguments: a large picture goes in slices.
+const SLICE = 0x8000;
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
   }
-  return out;
+  return btoa(binary);
 }
 
 export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  if (!/^[A-Za-z0-9+/]*$/.test(clean) || clean.length % 4 === 1) throw new Error('not base64');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let j = 0;
-  for (const c of clean) {
-    value = (value << 6) | (lookup.get(c) as number);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[j++] = (value >> bits) & 0xff;
-    }
-  }
-  return out;
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }

@@ -27,6 +27,12 @@ export function storageKey(): Promise<Uint8Array> {
 
 export const randomBytes = (n: number): Uint8Array => getRandomBytes(n);
 
+/** Deletes the key: whatever it sealed can never be opened again, and the next seal makes a new one. */
+export async function deleteStorageKey(): Promise<void> {
+  pending = null;
+  await SecureStore.deleteItemAsync(KEY_NAME);
+}
+
 /** Tests only. */
 export function forgetStorageKeyForTests(): void {
   pending = null;

@@ -17,4 +17,8 @@ export async function storageKey(): Promise<Uint8Array> {
   return key;
 }
 
+export async function deleteStorageKey(): Promise<void> {
+  globalThis.localStorage?.removeItem(KEY_NAME);
+}
+
 export function forgetStorageKeyForTests(): void {}

@@ -1,16 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
+import { base64ToBytes } from './base64';
 import { forgetStorageKeyForTests, storageKey } from './secure_key';
 import { resetStorageForTests, SP_FIRST_LAUNCH, SP_SEARCH_KEYWORD, SP_USER_INFO, StorageUtil } from './storage_util';
 
 /** What the platform store holds, as raw text. */
 const raw = (key: string) => AsyncStorage.getItem(key);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A new process: the in-memory copy and the cached key are gone. */
+const restart = () => {
+  resetStorageForTests();
+  forgetStorageKeyForTests();
+};
+const secureStore = SecureStore as jest.Mocked<typeof SecureStore>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetStorageForTests();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('StorageUtil', () => {
   it('keeps the user record encrypted at rest and reads it back after a restart', async () => {
@@ -34,13 +43,72 @@ describe('StorageUtil', () => {
   it('removes the record, and a removal wins over a write still on its way', async () => {
     // The key is read afresh from the secure store, so the write is still sealing when the removal runs.
     forgetStorageKeyForTests();
-    await StorageUtil.setUserInfo('{"token":"t"}');
+    const writing = StorageUtil.setUserInfo('{"token":"t"}');
     await StorageUtil.removeUserInfo();
+    await writing;
     await storageKey();
-    await flush();
-    await flush();
     await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
     expect(await raw(SP_USER_INFO)).toBeNull();
+  });
+
+  it('seals every write of the record under a nonce of its own', async () => {
+    const nonces: string[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      // The same record again and again, also across restarts with the same key.
+      for (let write = 0; write < 4; write += 1) {
+        await StorageUtil.setUserInfo('{"token":"t"}');
+        await flush();
+        const sealed = base64ToBytes((await raw(SP_USER_INFO))!.slice('enc1:'.length));
+        nonces.push(Array.from(sealed.subarray(0, 12)).join(','));
+      }
+      restart();
+    }
+    expect(new Set(nonces).size).toBe(nonces.length);
+  });
+
+  describe('when the platform store fails', () => {
+    const record = '{"token":"logged-in","username":"13800138000"}';
+
+    it.each([
+      ['the store\'s write', () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'))],
+      [
+        'the key\'s read',
+        () => {
+          forgetStorageKeyForTests();
+          secureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+        },
+      ],
+    ])('a failed %s rejects the write, and the record holds for this run only', async (_, failing) => {
+      failing();
+      await expect(StorageUtil.setUserInfo(record)).rejects.toThrow();
+      await expect(StorageUtil.getUserInfo()).resolves.toBe(record);
+      restart();
+      await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
+    });
+
+    it('a removal that fails on the store leaves the stored record unreadable after a restart', async () => {
+      await StorageUtil.setUserInfo(record);
+      await flush();
+      jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+      await StorageUtil.removeUserInfo();
+      await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
+      expect(await raw(SP_USER_INFO)).not.toBeNull(); // still on disk, but its key is gone
+
+      restart();
+      await expect(StorageUtil.getUserInfo().catch(() => 'unreadable')).resolves.toBe('unreadable');
+      // The next login stores and reads back as usual.
+      await StorageUtil.setUserInfo('{"token":"next"}');
+      restart();
+      await expect(StorageUtil.getUserInfo()).resolves.toBe('{"token":"next"}');
+    });
+
+    it('a removal that fails on the store and on the key store rejects', async () => {
+      await StorageUtil.setUserInfo(record);
+      jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+      secureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+      await expect(StorageUtil.removeUserInfo()).rejects.toThrow('disk full');
+      await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
+    });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 /**
  * The app's four small settings in the platform's key-value store, behind an in-memory copy: a
- * read after a write sees the new value at once, and most writes only start the store's write.
+ * read after a write sees the new value at once. The stored user's write and removal complete
+ * after the store's, so a login that could not be kept is heard; the search history and the
+ * ignored version only start theirs.
  *
  * Values are kept as JSON (a text as a JSON string, the flag as true). "sp_user_info" holds the
  * login token, so on disk it is AES-GCM encrypted with a key from the platform's secure key
@@ -9,7 +11,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { randomBytes, storageKey } from './secure_key';
+import { deleteStorageKey, randomBytes, storageKey } from './secure_key';
 
 export const SP_USER_INFO = 'sp_user_info';
 export const SP_FIRST_LAUNCH = 'sp_first_launch';
@@ -83,6 +85,18 @@ interface SealedValue {
 
 const isSealed = (v: unknown): v is SealedValue => typeof v === 'object' && v !== null && 'sealed' in v;
 
+/**
+ * The stored user's writes and removals reach the store one at a time, in the order asked: a
+ * removal that falls back on deleting the key is done before a later write seals with a key.
+ */
+let userInfoSteps: Promise<unknown> = Promise.resolve();
+
+function queueUserInfoStep(step: () => Promise<void>): Promise<void> {
+  const run = userInfoSteps.then(step);
+  userInfoSteps = run.catch(() => undefined);
+  return run;
+}
+
 function startWrite(write: Promise<unknown>): void {
   // The caller does not wait for the file; a failed write is not the caller's to handle, and the
   // in-memory copy still holds the value for this run.
@@ -108,21 +122,35 @@ export const StorageUtil = {
     return expectText(SP_USER_INFO, value);
   },
 
+  /** The in-memory copy holds the value at once; completes after the store's write, and fails with it. */
   async setUserInfo(value: string): Promise<void> {
     const memory = await obtainStore();
     memory.set(SP_USER_INFO, value);
-    startWrite(
-      seal(value).then((sealed) => {
-        // A later write or removal owns the key by now.
-        if (memory.get(SP_USER_INFO) === value) return AsyncStorage.setItem(SP_USER_INFO, sealed);
-      }),
-    );
+    await queueUserInfoStep(async () => {
+      // A later write or removal owns the key by now.
+      if (memory.get(SP_USER_INFO) !== value) return;
+      const sealed = await seal(value);
+      if (memory.get(SP_USER_INFO) === value) await AsyncStorage.setItem(SP_USER_INFO, sealed);
+    });
   },
 
+  /**
+   * Forgets the record at once; completes after the store's removal. When the store refuses it,
+   * the record's key is deleted instead: the sealed record left on disk can then never be opened,
+   * so a logged-out token does not come back at the next launch. Fails only when both refuse.
+   */
   async removeUserInfo(): Promise<void> {
     const memory = await obtainStore();
     memory.delete(SP_USER_INFO);
-    startWrite(AsyncStorage.removeItem(SP_USER_INFO));
+    await queueUserInfoStep(async () => {
+      try {
+        await AsyncStorage.removeItem(SP_USER_INFO);
+      } catch (error) {
+        await deleteStorageKey().catch(() => {
+          throw error;
+        });
+      }
+    });
   },
 
   /** Stores true; completes after the store's write with its result. */

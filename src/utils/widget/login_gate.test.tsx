@@ -14,7 +14,7 @@ import { UserModel } from '../../models/user_model';
 import { UserProvider } from '../../providers/user_provider';
 import { AppOverlayHost, dismissTopDialog, handleDialogBackKey, openDialogCount, resetDialogsForTest } from '../../widgets/dialog_host';
 import { hideLoading, isLoadingShown } from '../loading';
-import { resetStorageForTests, StorageUtil } from '../storage_util';
+import { StorageUtil } from '../storage_util';
 import { currentToast, hideToast } from '../toast';
 import { WidgetUtil } from '../widget_util';
 import { Completer, LOGIN_NOT_STORED, loginGate, type OneKeyOutcome } from './login_gate';
@@ -119,8 +119,7 @@ describe('the gate answers', () => {
     oneClickAnswers(loginResult(6000, 'carrier-token'));
     const heard: (string | null)[] = [];
     UserProvider.instance.subscribe(() => heard.push(UserProvider.instance.currentUser?.token ?? null));
-    resetStorageForTests();
-    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const user = await answerOf(startGate());
     expect(user?.token).toBe('server-token');
     expect(Global.currentUser).toBe(user);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { View } from 'react-native';
 
 import { ApiDouble, envelope, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { renderRoute } from '../../test/render';
+import { renderRoute, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { AlibcBridge, AlibcUnavailableError } from '../bridges/alibc';
 import { createFakeAlibc, type FakeAlibc } from '../bridges/alibc/fake';
@@ -224,6 +225,23 @@ describe('invite', () => {
     tap('kouling-success-wechat');
     expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(toast()).toBe(text));
+  });
+
+  it('drops a code that comes after the detail was left: the clipboard keeps what it had, no dialog', async () => {
+    double.script(CODE, { kind: 'json', body: envelope(code), delayMs: 150 });
+    await Clipboard.setStringAsync('the user\'s own text');
+    (Clipboard.setStringAsync as jest.Mock).mockClear();
+    renderWithApp(<View testID="below" />);
+    await act(async () => ApplicationRoute.navToPage('/home/bargain/invitation?recordId=1001'));
+    await screen.findByTestId('bargain-box');
+    tap('bargain-button-0');
+    await waitFor(() => expect(double.requests(CODE)).toHaveLength(1));
+    await act(async () => ApplicationRoute.pop());
+    expect(screen.getByTestId('below')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(await Clipboard.getStringAsync()).toBe('the user\'s own text');
+    expect(openDialogCount()).toBe(0);
   });
 
   it('says nothing and opens nothing when the code cannot be made', async () => {

@@ -62,11 +62,11 @@ class GainRecordPaging {
     });
   }
 
-  /** Loads page 1 for a logged-in user; without one nothing is asked. */
-  start(token: string | null): void {
+  /** Loads page 1 for a logged-in user; without one nothing is asked. Resolves once it is in. */
+  async start(token: string | null): Promise<void> {
     this.token = token;
     this.first = true;
-    if (token) void this.pager.reload();
+    if (token) await this.pager.reload();
   }
 
   dispose(): void {
@@ -91,11 +91,15 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
   const [list, setList] = useState<JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const scrolled = useRef(false);
+  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
+  const firstPageIn = useRef(false);
   const [paging] = useState(() => new GainRecordPaging(setList));
 
   useEffect(() => {
-    paging.start(token);
+    firstPageIn.current = false;
+    void paging.start(token).then(() => {
+      firstPageIn.current = true;
+    });
     return () => paging.dispose();
   }, [paging, token]);
 
@@ -123,13 +127,9 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
         data={list}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
-        onScroll={(e) => {
-          if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-        }}
-        scrollEventThrottle={32}
         onEndReached={() => {
-          // The list also reports its end when it is merely short; only a scrolled list pulls.
-          if (scrolled.current) void onLoadmore();
+          // A page too short to scroll reports its end without a scroll: that is the pull-up too.
+          if (firstPageIn.current) void onLoadmore();
         }}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}

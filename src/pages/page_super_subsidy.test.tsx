@@ -60,6 +60,23 @@ describe('the goods pages', () => {
     expect(screen.queryByTestId('super-subsidy-chip-1')).toBeNull();
   });
 
+  it('a first page too short to scroll still loads page 2 on the next pull-up, and nothing before page 1 has come', async () => {
+    let releaseChips: (a: Answer) => void = () => undefined;
+    double.script(CATEGORIES, () => new Promise<Answer>((resolve) => (releaseChips = resolve)));
+    double.script(LIST, ok(page('p1', 3)), { once: true });
+    const view = renderWithApp(<PageSuperSubsidy />);
+    await waitFor(() => expect(double.requests(CATEGORIES)).toHaveLength(1));
+    await act(async () => view.getByTestId('super-subsidy-list').props.onEndReached());
+    await act(async () => releaseChips(ok([])));
+    await waitFor(() => expect(titles()).toBe(3));
+    expect(double.requests(LIST).map((r) => r.query.page)).toEqual(['1']);
+
+    double.script(LIST, ok(page('p2', 2)));
+    await act(async () => view.getByTestId('super-subsidy-list').props.onEndReached());
+    await waitFor(() => expect(titles()).toBe(5));
+    expect(double.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
   it('asks the same page again after a failed load-more, and one load-more at a time', async () => {
     double.script(CATEGORIES, ok([]));
     double.script(LIST, ok(page('p1')), { once: true });

@@ -84,7 +84,8 @@ export function PageSuperSubsidy(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const listRef = useRef<FlatList<GoodsModel>>(null);
-  const scrolled = useRef(false);
+  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
+  const firstPageIn = useRef(false);
   const [paging] = useState(() => new SuperSubsidyPaging(setList));
 
   useEffect(() => {
@@ -100,6 +101,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
       paging.select(given, 0);
       setChips(given);
       await paging.pager.reload();
+      firstPageIn.current = true;
     };
     void start();
     return () => paging.pager.dispose();
@@ -194,13 +196,13 @@ export function PageSuperSubsidy(): React.JSX.Element {
         windowSize={7}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          if (contentOffset.y > 0) scrolled.current = true;
           // Every pull at the very end asks the next page, also after an empty one.
           if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void onLoadmore();
         }}
         scrollEventThrottle={32}
         onEndReached={() => {
-          if (scrolled.current) void onLoadmore();
+          // A page too short to scroll reports its end without a scroll: that is the pull-up too.
+          if (firstPageIn.current) void onLoadmore();
         }}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}

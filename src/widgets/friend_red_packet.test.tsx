@@ -117,8 +117,8 @@ describe('the friend red packet', () => {
       back: () => act(async () => ApplicationRoute.pop()),
     },
     backgrounded: {
-      leave: () => act(() => appStateListeners.forEach((listener) => listener('background'))),
-      back: () => act(() => appStateListeners.forEach((listener) => listener('active'))),
+      leave: () => act(async () => appStateListeners.forEach((listener) => listener('background'))),
+      back: () => act(async () => appStateListeners.forEach((listener) => listener('active'))),
     },
   };
   let appStateListeners: ((state: AppStateStatus) => void)[] = [];

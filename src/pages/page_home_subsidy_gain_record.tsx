@@ -7,6 +7,7 @@ import { MemberSubsidyService } from '../services/member_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { useShortListEnd } from '../utils/use_short_list_end';
 import { WidgetUtil } from '../utils/widget_util';
 import { CustomText } from '../widgets/custom_text';
 import { FeedPager } from '../widgets/home/feed_pager';
@@ -116,6 +117,8 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
     if (mounted.current) setLoadingMore(false);
   };
 
+  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
+
   const renderItem = ({ item, index }: ListRenderItemInfo<JsonMap>) => <GainRecordRow record={item} index={index} />;
 
   return (
@@ -128,9 +131,11 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         onEndReached={() => {
-          // A page too short to scroll reports its end without a scroll: that is the pull-up too.
           if (firstPageIn.current) void onLoadmore();
         }}
+        // A first page too short to fill the list is at its end already.
+        onLayout={shortListEnd.onLayout}
+        onContentSizeChange={shortListEnd.onContentSizeChange}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={<View style={styles.footer}>{loadingMore ? <ActivityIndicator color="#FF2E2E" testID="gain-record-loading-more" /> : null}</View>}

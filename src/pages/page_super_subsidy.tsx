@@ -9,6 +9,7 @@ import { SuperSubsidyService } from '../services/super_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { useShortListEnd } from '../utils/use_short_list_end';
 import { BackButton, useStatusBarHeight } from '../widgets/app_bar';
 import { CustomText } from '../widgets/custom_text';
 import { showDialog } from '../widgets/dialog_host';
@@ -132,6 +133,8 @@ export function PageSuperSubsidy(): React.JSX.Element {
     showDialog((close) => <SuperSubsidyRuleDialog onTap={close} />);
   };
 
+  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
+
   const renderItem = ({ item, index }: ListRenderItemInfo<GoodsModel>) => (
     <SuperSubsidyGoodsItem
       item={item}
@@ -201,9 +204,11 @@ export function PageSuperSubsidy(): React.JSX.Element {
         }}
         scrollEventThrottle={32}
         onEndReached={() => {
-          // A page too short to scroll reports its end without a scroll: that is the pull-up too.
           if (firstPageIn.current) void onLoadmore();
         }}
+        // A first page too short to fill the list is at its end already.
+        onLayout={shortListEnd.onLayout}
+        onContentSizeChange={shortListEnd.onContentSizeChange}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={

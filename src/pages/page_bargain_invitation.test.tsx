@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiDouble, envelope, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
+import { pictureRatio } from '../../test/fixtures/picture_size';
 import { renderRoute, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { AlibcBridge, AlibcUnavailableError } from '../bridges/alibc';
@@ -16,6 +17,7 @@ import { ApplicationRoute } from '../application_route';
 import { currentToast } from '../utils/toast';
 import * as bargainRecord from '../widgets/bargin/bargain_detail_record';
 import { openDialogCount } from '../widgets/dialog_host';
+import { ImageUtil } from '../utils/image_util';
 
 jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../test/fixtures/memory_clipboard')>('../../test/fixtures/memory_clipboard').memoryClipboard());
 
@@ -155,6 +157,16 @@ describe('the running clock', () => {
     } finally {
       screenRenders.mockRestore();
     }
+  });
+});
+
+describe('the over stamp', () => {
+  it('is a picture of the stamp box\'s own proportions, so it fills its 53.5 x 40.5 box', async () => {
+    double.script(DETAIL, ok(record({ state: 2 })));
+    await openDetail('/home/bargain/invitation?recordId=1001');
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('bargain-over-stamp').props.style) as { width: number; height: number };
+    expect(width / height).toBeCloseTo(53.5 / 40.5, 2);
+    expect(pictureRatio(ImageUtil.sharedInstance().mIconBargainIInvitationOver)).toBeCloseTo(width / height, 1);
   });
 });
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiDouble, envelope, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
-import { renderRoute } from '../../test/render';
+import { pictureRatio } from '../../test/fixtures/picture_size';
+import { renderRoute, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { AlibcBridge, AlibcUnavailableError } from '../bridges/alibc';
 import { createFakeAlibc, type FakeAlibc } from '../bridges/alibc/fake';
@@ -15,6 +17,7 @@ import { ApplicationRoute } from '../application_route';
 import { currentToast } from '../utils/toast';
 import * as bargainRecord from '../widgets/bargin/bargain_detail_record';
 import { openDialogCount } from '../widgets/dialog_host';
+import { ImageUtil } from '../utils/image_util';
 
 jest.mock('expo-clipboard', () => jest.requireActual<typeof import('../../test/fixtures/memory_clipboard')>('../../test/fixtures/memory_clipboard').memoryClipboard());
 
@@ -158,6 +161,16 @@ describe('the running clock', () => {
   });
 });
 
+describe('the over stamp', () => {
+  it('is a picture of the stamp box\'s own proportions, so it fills its 53.5 x 40.5 box', async () => {
+    double.script(DETAIL, ok(record({ state: 2 })));
+    await openDetail('/home/bargain/invitation?recordId=1001');
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('bargain-over-stamp').props.style) as { width: number; height: number };
+    expect(width / height).toBeCloseTo(53.5 / 40.5, 2);
+    expect(pictureRatio(ImageUtil.sharedInstance().mIconBargainIInvitationOver)).toBeCloseTo(width / height, 1);
+  });
+});
+
 describe('a record with odd fields', () => {
   it('draws without a clock, with amounts of 0 and the last row for an unknown state, and asks nothing for an odd id', async () => {
     double.script(DETAIL, ok({ id: '10.5', state: 'x', end_time: 'soon', goods_finish_price: null, goods_title: 7 }));
@@ -225,6 +238,23 @@ describe('invite', () => {
     tap('kouling-success-wechat');
     expect(openDialogCount()).toBe(0);
     await waitFor(() => expect(toast()).toBe(text));
+  });
+
+  it('drops a code that comes after the detail was left: the clipboard keeps what it had, no dialog', async () => {
+    double.script(CODE, { kind: 'json', body: envelope(code), delayMs: 150 });
+    await Clipboard.setStringAsync('the user\'s own text');
+    (Clipboard.setStringAsync as jest.Mock).mockClear();
+    renderWithApp(<View testID="below" />);
+    await act(async () => ApplicationRoute.navToPage('/home/bargain/invitation?recordId=1001'));
+    await screen.findByTestId('bargain-box');
+    tap('bargain-button-0');
+    await waitFor(() => expect(double.requests(CODE)).toHaveLength(1));
+    await act(async () => ApplicationRoute.pop());
+    expect(screen.getByTestId('below')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(await Clipboard.getStringAsync()).toBe('the user\'s own text');
+    expect(openDialogCount()).toBe(0);
   });
 
   it('says nothing and opens nothing when the code cannot be made', async () => {

@@ -155,6 +155,8 @@ export function PageBargainInvitation({ recordId, id, bargainPrice }: PageBargai
     inviting.current = true;
     try {
       const code = await CommonService.instance.createBargainKouLing(bargainId, Global.token);
+      // The user has left the detail: a late code neither lands on the clipboard nor opens a dialog.
+      if (!mounted.current) return;
       await Clipboard.setStringAsync(code);
       if (mounted.current) showShareDialog(code);
     } catch {

@@ -51,6 +51,27 @@ describe('the records list', () => {
     expect(double.requests(RECORDS)).toHaveLength(0);
   });
 
+  it('a first page too short to fill the list loads page 2, and nothing is asked before page 1 has come', async () => {
+    logInForTest();
+    let releaseFirst: (a: Answer) => void = () => undefined;
+    double.script(RECORDS, () => new Promise<Answer>((resolve) => (releaseFirst = resolve)), { once: true });
+    const view = renderWithApp(<PageHomeSubsidyGainRecord />);
+    await waitFor(() => expect(double.requests(RECORDS)).toHaveLength(1));
+    await act(async () => view.getByTestId('gain-record-list').props.onEndReached());
+    await act(async () => releaseFirst(ok(records(3))));
+    await waitFor(() => expect(rows()).toBe(3));
+    expect(double.requests(RECORDS).map((r) => r.query.page)).toEqual(['1']);
+
+    double.script(RECORDS, ok(records(2, 3)));
+    // As the list reports it: its end came once, for the empty list; the rows then fill less than its height.
+    await act(async () => {
+      fireEvent(view.getByTestId('gain-record-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(view.getByTestId('gain-record-list'), 'contentSizeChange', 375, 320);
+    });
+    await waitFor(() => expect(rows()).toBe(5));
+    expect(double.requests(RECORDS).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
   it('starts one load-more for three pulls, and keeps the rows when a refresh fails', async () => {
     logInForTest();
     double.script(RECORDS, ok(records(3)), { once: true });

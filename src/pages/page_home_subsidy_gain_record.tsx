@@ -7,6 +7,7 @@ import { MemberSubsidyService } from '../services/member_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { useShortListEnd } from '../utils/use_short_list_end';
 import { WidgetUtil } from '../utils/widget_util';
 import { CustomText } from '../widgets/custom_text';
 import { FeedPager } from '../widgets/home/feed_pager';
@@ -62,11 +63,11 @@ class GainRecordPaging {
     });
   }
 
-  /** Loads page 1 for a logged-in user; without one nothing is asked. */
-  start(token: string | null): void {
+  /** Loads page 1 for a logged-in user; without one nothing is asked. Resolves once it is in. */
+  async start(token: string | null): Promise<void> {
     this.token = token;
     this.first = true;
-    if (token) void this.pager.reload();
+    if (token) await this.pager.reload();
   }
 
   dispose(): void {
@@ -91,11 +92,15 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
   const [list, setList] = useState<JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const scrolled = useRef(false);
+  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
+  const firstPageIn = useRef(false);
   const [paging] = useState(() => new GainRecordPaging(setList));
 
   useEffect(() => {
-    paging.start(token);
+    firstPageIn.current = false;
+    void paging.start(token).then(() => {
+      firstPageIn.current = true;
+    });
     return () => paging.dispose();
   }, [paging, token]);
 
@@ -112,6 +117,8 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
     if (mounted.current) setLoadingMore(false);
   };
 
+  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
+
   const renderItem = ({ item, index }: ListRenderItemInfo<JsonMap>) => <GainRecordRow record={item} index={index} />;
 
   return (
@@ -123,14 +130,12 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
         data={list}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
-        onScroll={(e) => {
-          if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-        }}
-        scrollEventThrottle={32}
         onEndReached={() => {
-          // The list also reports its end when it is merely short; only a scrolled list pulls.
-          if (scrolled.current) void onLoadmore();
+          if (firstPageIn.current) void onLoadmore();
         }}
+        // A first page too short to fill the list is at its end already.
+        onLayout={shortListEnd.onLayout}
+        onContentSizeChange={shortListEnd.onContentSizeChange}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={<View style={styles.footer}>{loadingMore ? <ActivityIndicator color="#FF2E2E" testID="gain-record-loading-more" /> : null}</View>}

@@ -108,6 +108,20 @@ describe('cancelling the account', () => {
     expect(screen.queryByText('请再次确认是否注销账号')).toBeNull();
   });
 
+  it('closed by its veil while running and opened again: on success that confirmation closes and the screen is left', async () => {
+    double.script(CANCEL, { kind: 'json', body: { code: 0, msg: '', data: '账号已注销' }, delayMs: 150 });
+    await openScreen();
+    await confirmDialog();
+    await tap('logoff-dialog-confirm');
+    await tap('dialog-barrier');
+    await tap('logoff-button');
+    expect(screen.getByText('请再次确认是否注销账号')).toBeTruthy();
+    await waitFor(() => expect(currentPath()).toBe('/__test__'));
+    expect(screen.queryByText('请再次确认是否注销账号')).toBeNull();
+    expect(UserProvider.instance.currentUser).toBeNull();
+    expect(double.requests(CANCEL)).toHaveLength(1);
+  });
+
   it('logs out even when the screen has gone before the answer', async () => {
     double.script(CANCEL, { kind: 'json', body: { code: 0, msg: '', data: '账号已注销' }, delayMs: 150 });
     await openScreen();

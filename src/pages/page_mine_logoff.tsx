@@ -17,7 +17,7 @@ import { HttpServerApiUrl } from '../utils/network/http_server_api_url';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
 import { AppBar } from '../widgets/app_bar';
-import { showDialog } from '../widgets/dialog_host';
+import { showDialog, type DialogHandle } from '../widgets/dialog_host';
 import { Text } from '../widgets/fixed_scale_text';
 import { AssetImage } from '../widgets/home/asset_image';
 import { ConfirmDialog } from '../widgets/mine/confirm_dialog';
@@ -33,7 +33,7 @@ const shownFailure = (error: unknown) => {
 
 export interface MemberLogoffOptions {
   provider: UserProvider;
-  /** Closes the confirmation dialog. */
+  /** Closes the confirmation open now (the one shown when the answer comes). */
   closeDialog: () => void;
   /** Whether the cancellation screen is still shown (it closes after a success only then). */
   screenShown: () => boolean;
@@ -69,6 +69,9 @@ export function PageMineLogoff() {
   const [model, setModel] = useState<MemberMeansModel | null>(null);
   const mounted = useMountedRef();
   const running = useRef(false);
+  // The confirmation on screen now: closed by its veil while the cancellation runs and opened
+  // again, the answer must close the new one.
+  const confirmation = useRef<DialogHandle | null>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -83,11 +86,11 @@ export function PageMineLogoff() {
     );
   }, [provider, mounted]);
 
-  const onMemberLogoff = async (closeDialog: () => void) => {
+  const onMemberLogoff = async () => {
     if (running.current) return;
     running.current = true;
     try {
-      await memberLogoff({ provider, closeDialog, screenShown: () => mounted.current });
+      await memberLogoff({ provider, closeDialog: () => confirmation.current?.close(), screenShown: () => mounted.current });
     } finally {
       running.current = false;
     }
@@ -95,11 +98,11 @@ export function PageMineLogoff() {
 
   const onLogoff = () => {
     if (!mAgreeStatus) return;
-    showDialog((close) => (
+    confirmation.current = showDialog((close) => (
       <ConfirmDialog
         testID="logoff-dialog"
         text="请再次确认是否注销账号"
-        confirm={{ text: '注销', onTap: () => void onMemberLogoff(close) }}
+        confirm={{ text: '注销', onTap: () => void onMemberLogoff() }}
         cancel={{ text: '取消', onTap: close }}
       />
     ));

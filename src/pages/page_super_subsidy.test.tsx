@@ -60,6 +60,27 @@ describe('the goods pages', () => {
     expect(screen.queryByTestId('super-subsidy-chip-1')).toBeNull();
   });
 
+  it('a first page too short to fill the list loads page 2, and nothing is asked before page 1 has come', async () => {
+    let releaseChips: (a: Answer) => void = () => undefined;
+    double.script(CATEGORIES, () => new Promise<Answer>((resolve) => (releaseChips = resolve)));
+    double.script(LIST, ok(page('p1', 3)), { once: true });
+    const view = renderWithApp(<PageSuperSubsidy />);
+    await waitFor(() => expect(double.requests(CATEGORIES)).toHaveLength(1));
+    await act(async () => view.getByTestId('super-subsidy-list').props.onEndReached());
+    await act(async () => releaseChips(ok([])));
+    await waitFor(() => expect(titles()).toBe(3));
+    expect(double.requests(LIST).map((r) => r.query.page)).toEqual(['1']);
+
+    double.script(LIST, ok(page('p2', 2)));
+    // As the list reports it: its end came once, for the empty list; the rows then fill less than its height.
+    await act(async () => {
+      fireEvent(view.getByTestId('super-subsidy-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(view.getByTestId('super-subsidy-list'), 'contentSizeChange', 375, 320);
+    });
+    await waitFor(() => expect(titles()).toBe(5));
+    expect(double.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
   it('asks the same page again after a failed load-more, and one load-more at a time', async () => {
     double.script(CATEGORIES, ok([]));
     double.script(LIST, ok(page('p1')), { once: true });

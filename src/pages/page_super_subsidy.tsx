@@ -9,6 +9,7 @@ import { SuperSubsidyService } from '../services/super_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { useShortListEnd } from '../utils/use_short_list_end';
 import { BackButton, useStatusBarHeight } from '../widgets/app_bar';
 import { CustomText } from '../widgets/custom_text';
 import { showDialog } from '../widgets/dialog_host';
@@ -84,7 +85,8 @@ export function PageSuperSubsidy(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const listRef = useRef<FlatList<GoodsModel>>(null);
-  const scrolled = useRef(false);
+  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
+  const firstPageIn = useRef(false);
   const [paging] = useState(() => new SuperSubsidyPaging(setList));
 
   useEffect(() => {
@@ -100,6 +102,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
       paging.select(given, 0);
       setChips(given);
       await paging.pager.reload();
+      firstPageIn.current = true;
     };
     void start();
     return () => paging.pager.dispose();
@@ -129,6 +132,8 @@ export function PageSuperSubsidy(): React.JSX.Element {
   const onShowRules = () => {
     showDialog((close) => <SuperSubsidyRuleDialog onTap={close} />);
   };
+
+  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<GoodsModel>) => (
     <SuperSubsidyGoodsItem
@@ -194,14 +199,16 @@ export function PageSuperSubsidy(): React.JSX.Element {
         windowSize={7}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          if (contentOffset.y > 0) scrolled.current = true;
           // Every pull at the very end asks the next page, also after an empty one.
           if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void onLoadmore();
         }}
         scrollEventThrottle={32}
         onEndReached={() => {
-          if (scrolled.current) void onLoadmore();
+          if (firstPageIn.current) void onLoadmore();
         }}
+        // A first page too short to fill the list is at its end already.
+        onLayout={shortListEnd.onLayout}
+        onContentSizeChange={shortListEnd.onContentSizeChange}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiDouble, ok, type Answer } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
@@ -16,6 +17,8 @@ const T0 = new Date('2026-05-01T18:52:50+08:00').getTime();
 
 let double: ApiDouble;
 let answer: Answer;
+/** The double answers once this settles (a slow server while it is held). */
+let gate: Promise<void>;
 beforeAll(async () => {
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
@@ -27,7 +30,11 @@ beforeEach(() => {
   GlobalEventBus.eventBus.resetForTests();
   logInForTest({ token: 'tok-red' });
   answer = ok({ id: 51, price: 2 });
-  double.script(QUERY, () => answer);
+  gate = Promise.resolve();
+  double.script(QUERY, async () => {
+    await gate;
+    return answer;
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -36,11 +43,13 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Waits (in real time: the double answers over real I/O) until `check` holds, at most 5 s. */
+/** The real clock, taken before the fake timers replace it. */
+const realClock = process.hrtime.bigint;
+/** Waits (in real time: the double answers over real I/O) until `check` holds, at most 3 s. */
 async function until(check: () => boolean): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!check() && process.hrtime.bigint() - start < 5_000_000_000n) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  if (!check()) throw new Error('timed out');
+  const start = realClock();
+  while (!check() && realClock() - start < 3_000_000_000n) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  if (!check()) throw new Error(`timed out: ${check.toString()}`);
 }
 const shown = () => screen.queryByTestId('friend-red-packet-time')?.props.children as string | undefined;
 const asked = () => double.requests(QUERY).length;
@@ -99,6 +108,61 @@ describe('the friend red packet', () => {
     GlobalEventBus.fire(new AppTabChangeEvent(new EventData(0, V.main, V.any)));
     await until(() => screen.queryByTestId('friend-red-packet') === null);
     expect(asked()).toBe(4);
+  });
+
+  /** The user leaves the badge (its screen covered, or the app in the background) and comes back. */
+  const away: Record<string, { leave: () => Promise<void>; back: () => Promise<void> }> = {
+    covered: {
+      leave: () => act(async () => ApplicationRoute.navToPage('/message')),
+      back: () => act(async () => ApplicationRoute.pop()),
+    },
+    backgrounded: {
+      leave: () => act(async () => appStateListeners.forEach((listener) => listener('background'))),
+      back: () => act(async () => appStateListeners.forEach((listener) => listener('active'))),
+    },
+  };
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(Object.keys(away))('asks once for an end of day that passed while it was %s, and shows no new day until the answer', async (how) => {
+    jest.setSystemTime(new Date('2026-05-01T23:59:50+08:00'));
+    await openBadge();
+    await away[how].leave();
+    await until(() => countdownClock.size === 0);
+    answer = ok(null);
+    let release: () => void = () => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    jest.setSystemTime(new Date('2026-05-02T00:00:20+08:00'));
+    await away[how].back();
+    await until(() => asked() === 2);
+    await advance(300);
+    expect(shown()).toBe('00:00:00');
+    release();
+    await until(() => screen.queryByTestId('friend-red-packet') === null);
+    expect(asked()).toBe(2);
+  });
+
+  it.each(Object.keys(away))('asks once for the end of day however often it is %s during the last second', async (how) => {
+    jest.setSystemTime(new Date('2026-05-01T23:59:58.500+08:00'));
+    await openBadge();
+    await advance(600);
+    await until(() => asked() === 2);
+    for (let i = 0; i < 3; i += 1) {
+      await away[how].leave();
+      await advance(100);
+      await away[how].back();
+      await advance(100);
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(asked()).toBe(2);
+    expect(shown()).toBe('00:00:00');
   });
 
   it('leaves the clock while its screen is covered and reads it again on return', async () => {

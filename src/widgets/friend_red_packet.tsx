@@ -4,7 +4,7 @@
  * "过期". The frame gives it its tap.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppState, ImageBackground, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AppTabChangeEvent, EventDataVariable, GlobalEventBus } from '../application_event_bus';
@@ -51,25 +51,33 @@ function useAppInFront(): boolean {
 
 /**
  * The badge's own countdown to the end of the day, on the app's clock at seconds pace: it
- * re-renders only when its text changes. `onTimeOver` runs once per end time; after the day's
- * end it counts to the next day's.
+ * re-renders only when its text changes. The end is fixed when the badge is first shown, and
+ * `onTimeOver` runs once for it, also when the end passed while the countdown slept (its screen
+ * covered, the app in the background). A passed end shows 00:00:00 until that query is
+ * answered; once the day has turned, a badge still shown counts to the next day's end.
  */
-function TopCounterDown({ onTimeOver, active }: { onTimeOver: () => void; active: boolean }) {
+function TopCounterDown({ onTimeOver, active }: { onTimeOver: () => Promise<void>; active: boolean }) {
   const [text, setText] = useState<string | null>(null);
   const onTimeOverRef = useLatest(onTimeOver);
+  const [firstEnd] = useState(() => endOfLocalDay(countdownClock.now()));
+  // Kept across sleeps: the end counted to, the last end queried, and whether its answer is due.
+  const endRef = useRef(firstEnd);
+  const overFor = useRef<number | null>(null);
+  const answerDue = useRef(false);
 
   useEffect(() => {
     if (!active) return undefined;
-    let overFor: number | null = null;
     let shown: string | null = null;
     const apply = (now: number) => {
-      const end = endOfLocalDay(now);
-      const left = end - now;
-      const next = friendRedPacketTimeText(Math.max(0, left));
-      if (left < 1 && overFor !== end) {
-        overFor = end;
-        onTimeOverRef.current();
+      if (endRef.current - now < 1 && overFor.current !== endRef.current) {
+        overFor.current = endRef.current;
+        answerDue.current = true;
+        void onTimeOverRef.current().finally(() => {
+          answerDue.current = false;
+        });
       }
+      if (!answerDue.current && endOfLocalDay(now) > endRef.current) endRef.current = endOfLocalDay(now);
+      const next = friendRedPacketTimeText(Math.max(0, endRef.current - now));
       if (next === shown) return;
       shown = next;
       setText(next);
@@ -121,7 +129,7 @@ function BargainFriendRedPacketView({ ontap }: BargainFriendRedPacketProps) {
           resizeMode="stretch"
           style={[styles.picture, { paddingBottom: Global.getScale(7) }]}
         >
-          <TopCounterDown active={focused && inFront} onTimeOver={() => void getData.current()} />
+          <TopCounterDown active={focused && inFront} onTimeOver={() => getData.current()} />
         </ImageBackground>
       }
     />

@@ -31,7 +31,7 @@ export function WalletLedgerRow({ row }: { row: LedgerRow }) {
 export function WalletNoticeBar({ text }: { text: string }) {
   return (
     <View style={styles.notice}>
-      <AssetImage path="images/icon_mine_red_packet_tips.png" style={styles.noticeIcon} />
+      <AssetImage testID="wallet-notice-icon" path="images/icon_mine_red_packet_tips.png" style={styles.noticeIcon} />
       <Text style={styles.noticeText}>{text}</Text>
     </View>
   );

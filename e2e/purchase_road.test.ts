@@ -1,4 +1,5 @@
 import { ok } from '../test/api-double/server';
+import { goodsRoutes } from '../test/api-double/demo/goods';
 import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
 import { appErrors, byTestId, leaveAndComeBack, logInByPhone, startApp } from './steps';
@@ -62,7 +63,12 @@ describe('the purchase road in the browser', () => {
     await page.getByText('打开失败', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
     expect(world.double.requests(BUY_URL)).toHaveLength(1);
 
-    await byTestId(page, 'bottom-direct-buy').dblclick();
+    // Two taps within one moment, with a server a little slow to answer: the second lands meanwhile.
+    world.double.script(BUY_URL, async (request, double) => ({ ...(await goodsRoutes[BUY_URL](request, double)), delayMs: 500 }));
+    await byTestId(page, 'bottom-direct-buy').evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
     await page.getByText('打开失败', { exact: true }).waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     expect(world.double.requests(BUY_URL)).toHaveLength(2);

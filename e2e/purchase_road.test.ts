@@ -1,4 +1,5 @@
 import { ok } from '../test/api-double/server';
+import { goodsRoutes } from '../test/api-double/demo/goods';
 import { userMap } from '../test/fixtures/user';
 import { startWorld, type World } from './harness';
 import { appErrors, byTestId, leaveAndComeBack, logInByPhone, startApp } from './steps';
@@ -17,6 +18,8 @@ afterEach(() => world?.reset());
 
 const BUY_URL = '/api/v20.GoodsDetail/getBuyUrl';
 const inFuture = () => Math.floor(Date.now() / 1000) + 86400;
+/** The Taobao app is there, and the trade bridge's stand-in plays the SDK: it takes the links. */
+const withTaobao = { url: { installed: ['taobao'] }, alibc: { openByUrl: { errorCode: '0' } } };
 
 type Call = { bridge: string; method: string; args: Record<string, unknown> | null };
 const callsOf = async (bridge: string, method: string) =>
@@ -34,7 +37,7 @@ async function waitForCall(bridge: string, method: string, match: (args: Record<
 describe('the purchase road in the browser', () => {
   it('Taobao: the authorisation pop-up, the return, then the trade bridge opens the buy link', async () => {
     world.double.script('/api/v20.User/login', ok(userMap({ relation_id: null, pdd_auth: 1, member_time: inFuture() })));
-    const page = await startApp(world, '/goods_detail?goodsId=610000000101&platform=1', { url: { installed: ['taobao'] } });
+    const page = await startApp(world, '/goods_detail?goodsId=610000000101&platform=1', withTaobao);
     await byTestId(page, 'bottom-direct-buy').click({ timeout: 15000 });
     await logInByPhone(page);
     await page.getByText('因淘宝官方政策要求', { exact: false }).waitFor();
@@ -48,6 +51,29 @@ describe('the purchase road in the browser', () => {
     expect(await page.getByText('因淘宝官方政策要求', { exact: false }).count()).toBe(0);
     expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
     expect(world.double.requests(BUY_URL)).toHaveLength(1);
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it('a double tap on "直接买" asks one buy link; a trade bridge told nothing refuses the Taobao link and the road says "打开失败"', async () => {
+    world.double.script('/api/v20.User/login', ok(userMap({ relation_id: 'R1', pdd_auth: 1 })));
+    const page = await startApp(world, '/goods_detail?goodsId=610000000101&platform=1', { url: { installed: ['taobao'] } });
+    await byTestId(page, 'bottom-direct-buy').click({ timeout: 15000 });
+    await logInByPhone(page);
+    await page.getByText('打开失败', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('打开失败', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+    expect(world.double.requests(BUY_URL)).toHaveLength(1);
+
+    // Two taps within one moment, with a server a little slow to answer: the second lands meanwhile.
+    world.double.script(BUY_URL, async (request, double) => ({ ...(await goodsRoutes[BUY_URL](request, double)), delayMs: 500 }));
+    await byTestId(page, 'bottom-direct-buy').evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await page.getByText('打开失败', { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(world.double.requests(BUY_URL)).toHaveLength(2);
+    expect((await callsOf('alibc', 'openByUrl')).map((a) => a.url)).toEqual(['taobao://demo/goods?id=610000000101', 'taobao://demo/goods?id=610000000101']);
+    expect(await byTestId(page, 'page-goods-detail').count()).toBe(1);
     expect(appErrors(world)).toEqual([]);
   });
 
@@ -95,7 +121,7 @@ describe('the purchase road in the browser', () => {
   });
 
   it('a super-subsidy item passes the pre-payment dialog; the amount goes to the server and the dialog closes', async () => {
-    const page = await startApp(world, '/', { url: { installed: ['taobao'] } });
+    const page = await startApp(world, '/', withTaobao);
     await byTestId(page, 'home-goods-650000000501').first().click({ timeout: 20000 });
     await byTestId(page, 'bottom-order-super-subsidy').click({ timeout: 15000 });
     await logInByPhone(page);

@@ -187,6 +187,48 @@ describe('navigation helpers', () => {
     expect(ApplicationRoute.routeNames()).toEqual(['/__test__']);
   });
 
+  describe('a double tap', () => {
+    const other = () => goods({ goods_id: '620000000202', goods_title: '另一件' });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a page', () => ApplicationRoute.navToPage('/mine/order')],
+      ['a goods detail', () => ApplicationRoute.navToGoodsDetail(goods())],
+      ['a web page', () => ApplicationRoute.navToWebview('客服', 'https://a.test/kf')],
+    ])('on %s pushes one screen, whether the second push comes before or after the first is drawn', async (_name, open) => {
+      renderWithApp(<Text>start</Text>);
+      await act(async () => {
+        open();
+        open();
+      });
+      await act(async () => open());
+      expect(ApplicationRoute.routeNames()).toHaveLength(2);
+    });
+
+    it('still opens a detail of other goods from a detail', async () => {
+      renderWithApp(<Text>start</Text>);
+      await act(async () => {
+        ApplicationRoute.navToGoodsDetail(goods());
+        ApplicationRoute.navToGoodsDetail(other());
+      });
+      expect(ApplicationRoute.routeNames()).toEqual(['/__test__', '/home/goods/detail', '/home/goods/detail']);
+      expect(currentPath()).toContain('goodsId=620000000202');
+    });
+
+    it('opens the screen again once the user came back from it, and after a moment', async () => {
+      renderWithApp(<Text>start</Text>);
+      await act(async () => ApplicationRoute.navToPage('/message'));
+      await act(async () => ApplicationRoute.pop());
+      await act(async () => ApplicationRoute.navToPage('/message'));
+      expect(ApplicationRoute.routeNames()).toEqual(['/__test__', '/message']);
+
+      const later = Date.now() + 2000;
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      await act(async () => ApplicationRoute.navToPage('/message'));
+      expect(ApplicationRoute.routeNames()).toEqual(['/__test__', '/message', '/message']);
+    });
+  });
+
   it('the app bar back of a screen closes it', async () => {
     renderWithApp(<Text>start</Text>);
     await act(async () => ApplicationRoute.navToPage('/message'));

@@ -97,6 +97,32 @@ describe('clipboard check on resume', () => {
     expect(recognised).toEqual(['¥AbC123¥ 复制打开淘宝', '另一段口令']);
   });
 
+  it.each([
+    ['reading', 'getClipboardData'],
+    ['recognising', 'recognitionGoodsWith'],
+  ] as const)('catches a failure while %s the clipboard, and checks again on the next resume', async (_step, failing) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const working = WidgetUtil[failing];
+      Object.assign(WidgetUtil, { [failing]: () => Promise.reject(new Error('clipboard unavailable')) });
+      render(<Root />);
+      await Clipboard.setStringAsync('¥AbC123¥');
+      await resume();
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+
+      jest.useFakeTimers();
+      Object.assign(WidgetUtil, { [failing]: working });
+      await Clipboard.setStringAsync('另一段口令');
+      await resume();
+      expect(recognised).toEqual(['另一段口令']);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('reads nothing while nobody is logged in', async () => {
     Global.currentUser = null;
     render(<Root />);

@@ -58,6 +58,8 @@ export function useApplicationState(): void {
         if (isMobilePhoneText(text)) return;
         await Clipboard.setStringAsync('');
         if (Global.currentUser) await WidgetUtil.recognitionGoodsWith(text);
+      } catch {
+        // A clipboard the platform will not read (or clear) leaves the check for the next return.
       } finally {
         isSearchClipBoard.current = false;
       }

@@ -203,9 +203,16 @@ export function flushPendingNavigations(): void {
   }
 }
 
-/** Tests only: forget navigations asked for while no navigator was there. */
+/** Two pushes of one route closer than this are one tap that landed twice. */
+export const repeatedPushWindowMs = 700;
+
+/** The last push: its route (path and arguments) and when it was asked for. */
+let lastPush: { route: string; at: number } | null = null;
+
+/** Tests only: forget navigations asked for while no navigator was there, and the last push. */
 export function dropPendingNavigations(): void {
   pending.length = 0;
+  lastPush = null;
 }
 
 /** The navigator's route name and parameters for a path string. */
@@ -220,6 +227,35 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function currentState(): AnyState | undefined {
   const ref = Global.navigatorKey;
   return ref.isReady() ? ref.getRootState() : undefined;
+}
+
+/** A route's path with its arguments, to tell one push from another. */
+function routeText(name: string, params: Partial<RouteParams> | undefined): string {
+  if (name === notFoundRouteName) return `${name}:${String(params?.path ?? '')}`;
+  return `${name}?${params?.q ?? ''}`;
+}
+
+/**
+ * A push of the route (same path, same arguments) pushed a moment ago, while that screen is still
+ * on top or still waiting for the navigator: a double tap, which must not open a second screen.
+ * A screen left in between, or other arguments (a detail of other goods), push as asked.
+ */
+function isRepeatedPush(route: string, now: number): boolean {
+  const last = lastPush;
+  if (!last || last.route !== route || now - last.at >= repeatedPushWindowMs) return false;
+  const state = currentState();
+  if (!state) return true;
+  const top = state.routes[state.routes.length - 1];
+  return top !== undefined && routeText(top.name, top.params as Partial<RouteParams> | undefined) === route;
+}
+
+/** Pushes a route unless it repeats the last push (a double tap). */
+function push(name: string, params: RouteParams): void {
+  const route = routeText(name, params);
+  const now = Date.now();
+  if (isRepeatedPush(route, now)) return;
+  lastPush = { route, at: now };
+  dispatch(StackActions.push(name, params));
 }
 
 export class ApplicationRoute {
@@ -242,10 +278,11 @@ export class ApplicationRoute {
     const { name, params } = routeFor(pathString);
     if (options.replace && openDialogCount() > 0) {
       dismissTopDialog();
-      dispatch(StackActions.push(name, params));
+      push(name, params);
       return;
     }
-    dispatch(options.replace ? StackActions.replace(name, params) : StackActions.push(name, params));
+    if (options.replace) dispatch(StackActions.replace(name, params));
+    else push(name, params);
   }
 
   /** Opens the goods detail with the goods record as JSON text. */

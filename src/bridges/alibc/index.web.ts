@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { recordBridgeCall, scriptedAnswer } from '../web_stand_in';
-import { setDefaultAlibcChannelFactory } from './alibc_bridge';
+import { AlibcUnavailableError, setDefaultAlibcChannelFactory } from './alibc_bridge';
 import type { JsonMap } from './records';
 import type { AlibcChannel, MethodCall } from './types';
 
@@ -23,8 +23,10 @@ const isWebAddress = (url: unknown): url is string => typeof url === 'string' &&
 
 /**
  * The browser has no Taobao trade SDK. Its initialisation answers with an error code; a page to
- * open is opened in a new browser tab (web addresses only). Nothing reports a trade result
- * unless a browser road scripted one: {"alibc": {"openByUrl": {"errorCode": "0"}}}.
+ * open is opened in a new browser tab (web addresses only); any other link (the Taobao app's
+ * own "taobao://") opens nothing and is refused, so the caller shows its failure. A browser road
+ * that plays the SDK scripts `openByUrl`: the link is then taken, and the scripted map is
+ * reported as the trade result: {"alibc": {"openByUrl": {"errorCode": "0"}}}.
  */
 export function createWebAlibcChannel(): AlibcChannel {
   let handler: ((call: MethodCall) => Promise<unknown>) | null = null;
@@ -38,8 +40,9 @@ export function createWebAlibcChannel(): AlibcChannel {
         }) as T;
       }
       if (method === 'openByUrl') {
-        if (isWebAddress(args?.url)) await Linking.openURL(args.url);
         const result = scriptedAnswer<JsonMap>('alibc', 'openByUrl');
+        if (isWebAddress(args?.url)) await Linking.openURL(args.url);
+        else if (!result) throw new AlibcUnavailableError('浏览器中没有淘宝交易组件');
         if (result) {
           setTimeout(() => {
             handler?.({ method: 'AlibcOpenURL', arguments: result }).catch(() => undefined);

@@ -22,13 +22,26 @@ describe('browser stand-in of the Taobao trade SDK', () => {
     expect(globals.__bridgeCalls).toEqual([{ bridge: 'alibc', method: 'initAlibc', args: { version: '', appName: '' } }]);
   });
 
-  it('opens a web page in the browser, and nothing for another scheme', async () => {
+  it('opens a web page in the browser and says so; another scheme opens nothing and answers false', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    AlibcBridge.openByUrl('https://s.example/item?id=1', { backUrl: 'app_tbl://' });
-    AlibcBridge.openByUrl('tbopen://m.taobao.com/x');
-    AlibcBridge.openByUrl('javascript:alert(1)');
+    const answers = await Promise.all([
+      AlibcBridge.openByUrl('https://s.example/item?id=1', { backUrl: 'app_tbl://' }),
+      AlibcBridge.openByUrl('taobao://demo/goods?id=1'),
+      AlibcBridge.openByUrl('tbopen://m.taobao.com/x'),
+      AlibcBridge.openByUrl('javascript:alert(1)'),
+    ]);
     await settle();
+    expect(answers).toEqual([true, false, false, false]);
     expect(open.mock.calls).toEqual([['https://s.example/item?id=1']]);
+  });
+
+  it('takes a Taobao link only when a road scripted the trade bridge', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    globals.__bridgeScript = { alibc: { openByUrl: { errorCode: '0' } } };
+    await expect(AlibcBridge.openByUrl('taobao://demo/goods?id=1')).resolves.toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(globals.__bridgeCalls).toEqual([expect.objectContaining({ bridge: 'alibc', method: 'openByUrl', args: expect.objectContaining({ url: 'taobao://demo/goods?id=1' }) })]);
   });
 
   it('reports no trade result unless a road scripted one', async () => {

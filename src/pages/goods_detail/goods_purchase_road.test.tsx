@@ -80,6 +80,64 @@ describe('a Taobao page the trade bridge refuses', () => {
   });
 });
 
+describe('a double tap', () => {
+  const twice = (run: () => Promise<void>) => act(async () => {
+    await Promise.all([run(), run()]);
+  });
+
+  it.each([
+    ['a direct buy', GoodsSource.Normal, {}, (road: GoodsPurchaseRoad) => road.onDirectBuy()],
+    ['a member-subsidy buy', GoodsSource.Subsidy, { member_time: Math.floor(Date.now() / 1000) + 3600 }, (road: GoodsPurchaseRoad) => road.onSubsidyBuy()],
+  ])('on %s sends one buy-link request and opens Taobao once; the next tap buys again', async (_name, source, user, tap) => {
+    logIn(user);
+    double.script(BUY_URL, ok(links('taobao')));
+    const road = roadFor(goods(goodsMap()), source);
+    await twice(() => tap(road));
+    await flush();
+    expect(double.requests(BUY_URL)).toHaveLength(1);
+    expect(taobaoOpened()).toHaveLength(1);
+
+    await act(async () => tap(road));
+    await flush();
+    expect(double.requests(BUY_URL)).toHaveLength(2);
+    expect(taobaoOpened()).toHaveLength(2);
+  });
+
+  it('on the super-subsidy buy asks the pre-payment once and opens one dialog', async () => {
+    logIn();
+    double.script(BUY_BEFORE, ok({ vip_card_use: 0 }));
+    const road = roadFor(goods({ activity_id: 2, goods_price: 100, goods_coupon: 10 }), GoodsSource.SuperSubsidy);
+    await twice(() => road.onSuperSubsidyBuy());
+    expect(double.requests(BUY_BEFORE)).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('on the pre-payment dialog\'s pay sends one buy-link request and opens Taobao once; after a refusal it pays again', async () => {
+    logIn();
+    double.script(BUY_BEFORE, ok({ vip_card_use: 0 }));
+    double.script(BUY_URL, fail('库存不足'), { once: true });
+    double.script(BUY_URL, ok(links('taobao')));
+    const road = roadFor(goods({ activity_id: 2, goods_price: 100, goods_coupon: 10 }), GoodsSource.SuperSubsidy);
+    await act(async () => road.onSuperSubsidyBuy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('buy-before-pay'));
+      fireEvent.press(screen.getByTestId('buy-before-pay'));
+    });
+    expect(await screen.findByText('库存不足')).toBeTruthy();
+    await flush();
+    expect(double.requests(BUY_URL)).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('buy-before-pay'));
+      fireEvent.press(screen.getByTestId('buy-before-pay'));
+    });
+    await waitFor(() => expect(taobaoOpened()).toHaveLength(1));
+    await flush();
+    expect(double.requests(BUY_URL)).toHaveLength(2);
+    expect(taobaoOpened()).toHaveLength(1);
+  });
+});
+
 describe('buy parameters and links', () => {
   it.each([
     ['Taobao', goodsMap(), 'taobao', { goods_platform: '1', pdd_search_id: '', goods_url: '', jd_discount_link: '' }],

@@ -137,6 +137,8 @@ export class GoodsPurchaseRoad {
   authCallFn: ((user: UserModel) => Promise<void>) | null = null;
   private authPopUp: AuthPopUp | null = null;
   private prePayDialog: DialogHandle | null = null;
+  /** From a buy tap to the platform's app (or the last toast): further taps are ignored. */
+  private busy = false;
 
   constructor(private readonly host: PurchaseHost) {}
 
@@ -155,9 +157,24 @@ export class GoodsPurchaseRoad {
     });
   }
 
+  /** One purchase at a time: a tap while one runs (a double tap) does nothing. */
+  private async oneAtATime(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+
   // ---- the buy buttons
 
-  async onDirectBuy(options: DirectBuyOptions = {}): Promise<void> {
+  onDirectBuy(options: DirectBuyOptions = {}): Promise<void> {
+    return this.oneAtATime(() => this.directBuy(options));
+  }
+
+  private async directBuy(options: DirectBuyOptions): Promise<void> {
     const goods = this.host.goods();
     if (!goods) return;
     const user = await WidgetUtil.showLoginDialog();
@@ -243,7 +260,7 @@ export class GoodsPurchaseRoad {
       return;
     }
     if (goods.activity_id === 2) this.closePrePayDialog();
-    void this.openPurchase(goods.goods_platform, links);
+    await this.openPurchase(goods.goods_platform, links);
   }
 
   private async openPurchase(platform: number, links: BuyLinks): Promise<void> {
@@ -266,12 +283,16 @@ export class GoodsPurchaseRoad {
     }
   }
 
-  async onSubsidyBuy(): Promise<void> {
+  onSubsidyBuy(): Promise<void> {
+    return this.oneAtATime(() => this.subsidyBuy());
+  }
+
+  private async subsidyBuy(): Promise<void> {
     try {
       const user = await WidgetUtil.showLoginDialog();
       if (!user) return;
       if (user.superMember) {
-        await this.onDirectBuy();
+        await this.directBuy({});
         return;
       }
       showDialog(
@@ -295,7 +316,11 @@ export class GoodsPurchaseRoad {
     ApplicationRoute.navToPage(`${ApplicationRoute.screenMineMemberLevel}?super=${isSuper ? 1 : 0}`);
   }
 
-  async onSuperSubsidyBuy(): Promise<void> {
+  onSuperSubsidyBuy(): Promise<void> {
+    return this.oneAtATime(() => this.superSubsidyBuy());
+  }
+
+  private async superSubsidyBuy(): Promise<void> {
     const goods = this.host.goods();
     if (!goods) return;
     const user = await WidgetUtil.showLoginDialog();
@@ -334,15 +359,17 @@ export class GoodsPurchaseRoad {
   }
 
   onSuperSubsidyPay(packetId: number, useVipCard: boolean, accountBalance: number, sqkPrice: number, amount: number): Promise<void> {
-    return this.onDirectBuy({
-      vipGoodsIdent: 1,
-      vipCardUse: useVipCard ? 1 : 0,
-      packetId,
-      accountBalance,
-      sqkPrice,
-      lastPayMoney: fixedText(amount, 2),
-      isGroupBuy: false,
-    });
+    return this.oneAtATime(() =>
+      this.directBuy({
+        vipGoodsIdent: 1,
+        vipCardUse: useVipCard ? 1 : 0,
+        packetId,
+        accountBalance,
+        sqkPrice,
+        lastPayMoney: fixedText(amount, 2),
+        isGroupBuy: false,
+      }),
+    );
   }
 
   // ---- authorisation and the return to the foreground

@@ -132,6 +132,18 @@ describe('banner dispatch by type', () => {
     expect(openByUrl()).toEqual([]);
   });
 
+  it.each([
+    [2, 'javascript:alert(1)'],
+    [3, 'data:text/html,<b>x</b>'],
+    [13, 'file:///sdcard/page.html'],
+    [2, '会场页'],
+  ])('type %p with the link %p says "打开失败" and hands nothing to the trade bridge', async (type, link) => {
+    setUrlPort(createFakeUrlPort(['taobao']));
+    await tap(banner(type, link));
+    expect(currentToast()?.text).toBe('打开失败');
+    expect(openByUrl()).toEqual([]);
+  });
+
   it.each([2, 3, 13])('type %p says "打开失败" when the trade bridge refuses the page', async (type) => {
     setUrlPort(createFakeUrlPort(['taobao']));
     alibc.fail('openByUrl');

@@ -16,6 +16,7 @@ import type { JsonMap } from '../../models/base_model';
 import { CommonService } from '../../services/common_service';
 import { showToast } from '../toast';
 import { getUrlPort } from '../url_port';
+import { isHandOverUrl } from '../url_port_types';
 import { loginGate } from './login_gate';
 
 export const OPEN_FAILED = '打开失败';
@@ -60,7 +61,8 @@ function openTaobaoPage(
   url: string | null | undefined,
   options: OpenByUrlOptions,
 ): void {
-  if (!present(url)) {
+  // A link no app may be handed (script, file, inline data, no scheme) opens nothing.
+  if (!present(url) || !isHandOverUrl(url)) {
     showToast(OPEN_FAILED);
     return;
   }

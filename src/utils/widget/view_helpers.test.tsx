@@ -164,6 +164,14 @@ describe('view helpers', () => {
     AlibcBridge.useChannel(null);
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/x', 'uland.taobao.test/coupon'])('openTaoBaoGoods refuses %p without asking the trade bridge', async (link) => {
+    const alibc = createFakeAlibc();
+    AlibcBridge.useChannel(alibc);
+    await expect(viewHelpers.openTaoBaoGoods(link)).resolves.toBe(false);
+    expect(alibc.callsOf('openByUrl')).toEqual([]);
+    AlibcBridge.useChannel(null);
+  });
+
   it.each([
     ['', null],
     ['口令 ABC', '口令 ABC'],

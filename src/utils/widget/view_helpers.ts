@@ -20,6 +20,7 @@ import { hideLoading, showLoading } from '../loading';
 import { SP_IGNORE_APP_VERSION, StorageUtil } from '../storage_util';
 import { showToast } from '../toast';
 import { getUrlPort } from '../url_port';
+import { isHandOverUrl } from '../url_port_types';
 
 export const latestVersionText = '当前最新版本';
 
@@ -99,9 +100,11 @@ export const viewHelpers = {
 
   /**
    * Opens a Taobao goods link through the trade bridge, with the app's own scheme as back link.
-   * The SDK falls back to its web page itself; false only when the bridge refused the call.
+   * The SDK falls back to its web page itself; false when the bridge refused the call, or at
+   * once for a link no app may be handed (script, file, inline data, no scheme).
    */
   openTaoBaoGoods(url: string): Promise<boolean> {
+    if (!isHandOverUrl(url)) return Promise.resolve(false);
     return AlibcBridge.openByUrl(url, {
       backUrl: `${settings.appScheme}://`,
       nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,

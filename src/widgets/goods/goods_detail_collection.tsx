@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../fixed_scale_text';
 
@@ -19,6 +19,8 @@ interface Props {
 export function GoodsDetailCollection({ height, item }: Props): React.JSX.Element {
   const mounted = useMountedRef();
   const [isCollection, setIsCollection] = useState<boolean | null>(null);
+  /** From the tap to the server's answer: a second tap (a double tap) is ignored. */
+  const changing = useRef(false);
 
   const readStatus = (token: string | null) =>
     CollectionService.instance.getColletionStatusWithGoodsId(item.goods_id, item.goods_platform, token).then((status: boolean) => {
@@ -31,6 +33,16 @@ export function GoodsDetailCollection({ height, item }: Props): React.JSX.Elemen
   }, []);
 
   const onPressed = async () => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await changeCollection();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const changeCollection = async () => {
     const user = await WidgetUtil.showLoginDialog();
     if (!user || !mounted.current || isCollection === null) return;
     let changed: boolean;

@@ -84,6 +84,24 @@ describe('GoodsDetailCollection', () => {
     expect(formFields(double.lastRequest(CHANGE)!)).toMatchObject({ collect_action: '0', token: 'tok-demo-0001' });
   });
 
+  it('a double tap changes the favourite once', async () => {
+    logIn();
+    double.script(STATUS, ok({ goods_collect: 0 }));
+    double.script(CHANGE, ok(null));
+    renderWithApp(<GoodsDetailCollection height={50} item={goods()} />);
+    const toggle = await screen.findByTestId('goods-detail-collection');
+    fireEvent.press(toggle);
+    fireEvent.press(toggle);
+    expect(await screen.findByText('已收藏')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(double.requests(CHANGE)).toHaveLength(1);
+    expect(screen.getByText('已收藏')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('goods-detail-collection'));
+    expect(await screen.findByText('收藏')).toBeTruthy();
+    expect(formFields(double.lastRequest(CHANGE)!)).toMatchObject({ collect_action: '0' });
+  });
+
   it('a change the server refuses says so and shows the status the server holds', async () => {
     logIn();
     double.script(STATUS, ok({ goods_collect: 0 }));

@@ -14,6 +14,7 @@ import { CommonService } from '../../services/common_service';
 import { hideLoading, showLoading } from '../../utils/loading';
 import { showToast } from '../../utils/toast';
 import { getUrlPort } from '../../utils/url_port';
+import { isHandOverUrl } from '../../utils/url_port_types';
 import { WidgetUtil } from '../../utils/widget_util';
 import { failureText } from '../../utils/network/answer_rules';
 
@@ -104,6 +105,11 @@ async function openNearbyOffers(tool: HomeTopActivityyModel, user: UserModel): P
 async function openTaobao(tool: HomeTopActivityyModel): Promise<void> {
   try {
     if (await canOpenSafely('taobao://')) {
+      // A link no app may be handed (script, file, inline data) opens nothing.
+      if (!isHandOverUrl(tool.url)) {
+        showToast(OPEN_FAILED);
+        return;
+      }
       const opened = await AlibcBridge.openByUrl(tool.url, {
         openType: AlibcOpenType.AlibcOpenTypeNative,
         backUrl: 'alisdk://',

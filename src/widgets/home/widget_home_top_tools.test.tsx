@@ -155,6 +155,15 @@ describe('a tap by scope', () => {
     expect(currentPath()).toBe(START);
   });
 
+  it('1 with a link no app may be handed says "打开失败" and asks the trade bridge nothing', async () => {
+    urls.installed.add('taobao');
+    await showTools([tool('淘宝特价', 1, 'javascript:alert(1)')]);
+    await tapTool();
+    await waitFor(() => expect(currentToast()?.text).toBe('打开失败'));
+    expect(alibc.callsOf('openByUrl')).toEqual([]);
+    expect(currentPath()).toBe(START);
+  });
+
   it('1 without the Taobao app opens the web view with pay', async () => {
     await showTools([tool('淘宝特价', 1, 'https://s.taobao.example/sale')]);
     await tapTool();

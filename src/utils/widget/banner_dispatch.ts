@@ -36,7 +36,7 @@ export function partnerSignedQuery(username: string, nowMicros: number): string 
   );
 }
 
-/** MD5 of the signed query and the signing key, as 32 upper-case hex digits. The key is never sent. */
+/** MD5 of the signed query and the signing key, as 32 upper-case hex digits. The key is not sent with the request (it is compiled into the app, though). */
 export function partnerSignature(signedQuery: string): string {
   return bytesToHex(md5(utf8ToBytes(`${signedQuery}&secretKey=${settings.partnerSignKey}`))).toUpperCase();
 }

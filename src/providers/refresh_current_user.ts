@@ -14,21 +14,40 @@ export interface RefreshOptions {
   provider?: UserProvider;
 }
 
+let startedReads = 0;
+let appliedRead = 0;
+
+/** A re-read of the user, numbered as it starts. */
+export interface UserRead {
+  /**
+   * Whether its answer may replace the current user now: the same login is still current and no
+   * newer re-read's answer has been applied. A true answer takes the re-read's place as the newest applied.
+   */
+  mayApply(): boolean;
+}
+
+/** For a re-read whose request the caller sends itself (and whose record it reads, applied or not). */
+export function startUserRead(token: string, provider: UserProvider = UserProvider.instance): UserRead {
+  const read = ++startedReads;
+  return {
+    mayApply() {
+      if (read < appliedRead || provider.currentUser?.token !== token) return false;
+      appliedRead = read;
+      return true;
+    },
+  };
+}
+
 /**
  * Resolves true when the fresh record was applied, false when it was dropped; a failed request
  * (or a failed apply) rejects with the service's error, for the caller's toast.
  */
-let startedReads = 0;
-let appliedRead = 0;
-
 export async function refreshCurrentUser(token: string, options: RefreshOptions = {}): Promise<boolean> {
   const provider = options.provider ?? UserProvider.instance;
-  const read = ++startedReads;
+  const read = startUserRead(token, provider);
   const user = await UserService.instance.getUserInfo(token);
-  if (read < appliedRead) return false;
-  if (provider.currentUser?.token !== token) return false;
   if (options.when && !options.when()) return false;
-  appliedRead = read;
+  if (!read.mayApply()) return false;
   await provider.onLogin(user);
   return true;
 }

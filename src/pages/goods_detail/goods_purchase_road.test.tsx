@@ -14,6 +14,7 @@ import { GoodsSource } from '../../commons/goods_source';
 import { overrideSettings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
+import { refreshCurrentUser } from '../../providers/refresh_current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { setUrlPort } from '../../utils/url_port';
 import { createFakeUrlPort, type FakeUrlPort } from '../../utils/url_port_fake';
@@ -313,6 +314,45 @@ describe('authorisation and the return to the foreground', () => {
     await leaveAndComeBack(road);
     expect(Global.currentUser?.balance).toBe(99);
     expect(road.appInBackground).toBe(false);
+  });
+
+  it('a return\'s re-read that answers after a newer re-read leaves the newer record', async () => {
+    const user = logIn({ balance: 128.5 });
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    double.script(USER_INFO, async () => {
+      count += 1;
+      if (count > 1) return ok(userMap({ token: user.token, relation_id: 'R1', balance: 0 }));
+      arrived();
+      await released;
+      return ok(userMap({ token: user.token, relation_id: 'R1', balance: 128.5 }));
+    });
+    const road = roadFor(goods());
+    await act(async () => road.didChangeAppLifecycleState('background'));
+    const back = road.didChangeAppLifecycleState('active');
+    await reached;
+    await act(async () => {
+      await refreshCurrentUser(user.token);
+    });
+    expect(Global.currentUser?.balance).toBe(0);
+    release();
+    await act(async () => back);
+    expect(Global.currentUser?.balance).toBe(0);
+  });
+
+  it('a logout while a return\'s re-read runs is not undone by its answer', async () => {
+    const user = logIn();
+    double.script(USER_INFO, async () => {
+      await UserProvider.instance.onLogout();
+      return ok(userMap({ token: user.token, relation_id: 'R1' }));
+    });
+    const road = roadFor(goods());
+    await act(async () => road.didChangeAppLifecycleState('background'));
+    await act(async () => road.didChangeAppLifecycleState('active'));
+    expect(Global.currentUser).toBeNull();
   });
 
   it('a failing refresh is silent and resets the state', async () => {

@@ -13,6 +13,7 @@ import { GoodsSource } from '../../commons/goods_source';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
 import type { UserModel } from '../../models/user_model';
+import { startUserRead, type UserRead } from '../../providers/refresh_current_user';
 import { UserProvider } from '../../providers/user_provider';
 import { CommonService } from '../../services/common_service';
 import { type BuyMap, GoodsService } from '../../services/goods_service';
@@ -390,13 +391,17 @@ export class GoodsPurchaseRoad {
     });
   }
 
-  /** Closes the authorisation pop-up (only while it is open) and stores the refreshed user. */
-  async authFailExec(user: UserModel, pop: boolean): Promise<void> {
+  /**
+   * Closes the authorisation pop-up (only while it is open) and stores the refreshed user, unless
+   * its re-read is older than one already applied or the login changed meanwhile.
+   */
+  async authFailExec(user: UserModel, pop: boolean, read?: UserRead): Promise<void> {
     const popUp = pop ? this.authPopUp : null;
     if (popUp) {
       this.authPopUp = null;
       popUp.close();
     }
+    if (read && !read.mayApply()) return;
     await UserProvider.instance.onLogin(user);
   }
 
@@ -425,9 +430,10 @@ export class GoodsPurchaseRoad {
   }
 
   private async checkOnResume(token: string): Promise<void> {
+    const read = startUserRead(token);
     if (this.isTaoBaoAuth) {
       const user = await UserService.instance.getUserInfo(token);
-      await this.authFailExec(user, true);
+      await this.authFailExec(user, true, read);
       if (!user.tbAuth) {
         if (!user.bei_an_result) user.bei_an_result = '授权失败';
         showToast(user.bei_an_result);
@@ -437,7 +443,7 @@ export class GoodsPurchaseRoad {
     } else if (this.isPddAuth) {
       const user = await CommonService.instance.queryCheckAuthResult(token);
       if (!user) return;
-      await this.authFailExec(user, true);
+      await this.authFailExec(user, true, read);
       if (user.pdd_auth !== 0) {
         if (this.authCallFn) await this.authCallFn(user);
       } else {
@@ -445,7 +451,7 @@ export class GoodsPurchaseRoad {
       }
     } else {
       const user = await UserService.instance.getUserInfo(token);
-      await this.authFailExec(user, false);
+      await this.authFailExec(user, false, read);
     }
   }
 

@@ -229,10 +229,10 @@ function currentState(): AnyState | undefined {
   return ref.isReady() ? ref.getRootState() : undefined;
 }
 
-/** A route's path with its arguments, to tell one push from another. */
-function routeText(name: string, params: Partial<RouteParams> | undefined): string {
-  if (name === notFoundRouteName) return `${name}:${String(params?.path ?? '')}`;
-  return `${name}?${params?.q ?? ''}`;
+/** A route as a path string ("/webview?title=..."); a not-found route as the path it was asked for. */
+function pathOf(name: string, params: Partial<RouteParams> | undefined): string {
+  if (name === notFoundRouteName) return typeof params?.path === 'string' ? params.path : notFoundRouteName;
+  return params?.q ? `${name}?${params.q}` : name;
 }
 
 /**
@@ -243,15 +243,13 @@ function routeText(name: string, params: Partial<RouteParams> | undefined): stri
 function isRepeatedPush(route: string, now: number): boolean {
   const last = lastPush;
   if (!last || last.route !== route || now - last.at >= repeatedPushWindowMs) return false;
-  const state = currentState();
-  if (!state) return true;
-  const top = state.routes[state.routes.length - 1];
-  return top !== undefined && routeText(top.name, top.params as Partial<RouteParams> | undefined) === route;
+  const top = ApplicationRoute.currentPath();
+  return top === null || top === route;
 }
 
 /** Pushes a route unless it repeats the last push (a double tap). */
 function push(name: string, params: RouteParams): void {
-  const route = routeText(name, params);
+  const route = pathOf(name, params);
   const now = Date.now();
   if (isRepeatedPush(route, now)) return;
   lastPush = { route, at: now };
@@ -335,10 +333,7 @@ export class ApplicationRoute {
   static currentPath(): string | null {
     const state = currentState();
     const route = state?.routes[state.routes.length - 1];
-    if (!route) return null;
-    const params = route.params as Partial<RouteParams> | undefined;
-    if (route.name === notFoundRouteName) return typeof params?.path === 'string' ? params.path : notFoundRouteName;
-    return params?.q ? `${route.name}?${params.q}` : route.name;
+    return route ? pathOf(route.name, route.params as Partial<RouteParams> | undefined) : null;
   }
 
   /** The route names of the stack, bottom first. */

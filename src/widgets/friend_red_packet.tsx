@@ -59,25 +59,24 @@ function useAppInFront(): boolean {
 function TopCounterDown({ onTimeOver, active }: { onTimeOver: () => Promise<void>; active: boolean }) {
   const [text, setText] = useState<string | null>(null);
   const onTimeOverRef = useLatest(onTimeOver);
-  const [firstEnd] = useState(() => endOfLocalDay(countdownClock.now()));
   // Kept across sleeps: the end counted to, the last end queried, and whether its answer is due.
-  const endRef = useRef(firstEnd);
-  const overFor = useRef<number | null>(null);
-  const answerDue = useRef(false);
+  const ends = useRef({ end: endOfLocalDay(countdownClock.now()), overFor: null as number | null, answerDue: false });
 
   useEffect(() => {
     if (!active) return undefined;
     let shown: string | null = null;
     const apply = (now: number) => {
-      if (endRef.current - now < 1 && overFor.current !== endRef.current) {
-        overFor.current = endRef.current;
-        answerDue.current = true;
+      const kept = ends.current;
+      if (kept.end - now < 1 && kept.overFor !== kept.end) {
+        kept.overFor = kept.end;
+        kept.answerDue = true;
         void onTimeOverRef.current().finally(() => {
-          answerDue.current = false;
+          kept.answerDue = false;
         });
       }
-      if (!answerDue.current && endOfLocalDay(now) > endRef.current) endRef.current = endOfLocalDay(now);
-      const next = friendRedPacketTimeText(Math.max(0, endRef.current - now));
+      const today = endOfLocalDay(now);
+      if (!kept.answerDue && today > kept.end) kept.end = today;
+      const next = friendRedPacketTimeText(Math.max(0, kept.end - now));
       if (next === shown) return;
       shown = next;
       setText(next);

@@ -1,5 +1,4 @@
-import http from 'node:http';
-
+import { callDouble } from '../../fixtures/double_http';
 import { ApiDouble } from '../server';
 import { DEMO_TOKEN } from './account';
 import { demoGoodsRows } from './goods';
@@ -13,22 +12,7 @@ afterAll(() => double.stop());
 
 type Row = Record<string, unknown>;
 
-/** One request to the double over HTTP; answers the envelope's "data" (and its code). */
-function call(path: string, body?: unknown): Promise<{ code: number; data: unknown }> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${double.origin}${path}`,
-      { method: body === undefined ? 'GET' : 'POST', headers: body === undefined ? {} : { 'content-type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { code: number; data: unknown }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const call = (path: string, body?: unknown) => callDouble(double, path, body);
 
 const cents = (n: unknown) => Math.round(Number(n) * 100);
 const user = async () => (await call(`/api/v20.User/getUserInfo?token=${DEMO_TOKEN}`)).data as Row;

@@ -1,5 +1,4 @@
-import http from 'node:http';
-
+import { callDouble, sendToDouble } from '../../fixtures/double_http';
 import { ApiDouble } from '../server';
 import { DEMO_TOKEN } from './account';
 import { findGoods } from './goods';
@@ -13,25 +12,8 @@ afterAll(() => double.stop());
 
 type Row = Record<string, unknown>;
 
-/** One request to the double over HTTP: the status, and the body as bytes. */
-function send(path: string, body?: unknown): Promise<{ status: number; bytes: Buffer }> {
-  const url = path.startsWith('http') ? path : `${double.origin}${path}`;
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: body === undefined ? 'GET' : 'POST', headers: body === undefined ? {} : { 'content-type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks) }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-const call = async (path: string, body?: unknown) => JSON.parse((await send(path, body)).bytes.toString('utf8')) as { code: number; msg: string; data: unknown };
+const send = (path: string, body?: unknown) => sendToDouble(double, path, body);
+const call = (path: string, body?: unknown) => callDouble(double, path, body);
 
 describe('the demo bargain game', () => {
   const create = (goodsId: string) => call(`/api/v20.ShaJia/initActivityInfo?token=${DEMO_TOKEN}`, { goods_id: goodsId, bargain_price: 0.2 });

@@ -46,9 +46,7 @@ const STAND_INS: Record<string, (apiOrigin: string) => string> = {
 
 /** The page's own script: the variants take turns in small batches; each figure is the median batch. */
 const PAGE_SCRIPT = (apiOrigin: string, path: string) => `
-import { create } from 'axios';
-import { headersAwareAdapter } from '/src/utils/network/headers_aware_adapter';
-import { HttpManager } from '/src/utils/network/http_manager';
+import { createApiClient, HttpManager } from '/src/utils/network/http_manager';
 
 const origin = ${JSON.stringify(apiOrigin)};
 const path = ${JSON.stringify(path)};
@@ -60,17 +58,7 @@ const bareXhr = () => new Promise((resolve, reject) => {
   request.onerror = reject;
   request.send();
 });
-const client = create({
-  baseURL: origin,
-  allowAbsoluteUrls: false,
-  timeout: 0,
-  adapter: headersAwareAdapter,
-  responseType: 'text',
-  transformResponse: [],
-  transformRequest: [],
-  validateStatus: (status) => status >= 200 && status < 300,
-  maxRedirects: 5,
-});
+const client = createApiClient(origin);
 const manager = HttpManager.getInstance();
 const variants = [
   ['bare fetch', () => fetch(origin + path, { headers: { token: '' } }).then((r) => r.json())],

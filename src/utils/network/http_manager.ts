@@ -90,6 +90,37 @@ function isProgramFault(error: unknown): boolean {
   );
 }
 
+/** The manager's axios client for an origin: its options, and its defaults cut to what it uses. */
+export function createApiClient(baseURL: string): AxiosInstance {
+  const client = createClient({
+    baseURL,
+    // The base URL always applies: a path can never send the token to another host.
+    allowAbsoluteUrls: false,
+    // The connect time-out is kept by `send` up to the answer's headers; after them no limit.
+    timeout: 0,
+    adapter: headersAwareAdapter,
+    responseType: 'text',
+    // Bodies go as written and come back as text: decoding is done here by content type
+    // (decodeBody), never by axios's lenient guessing.
+    transformResponse: [],
+    transformRequest: [],
+    validateStatus: (status) => status >= 200 && status < 300,
+    maxRedirects: 5,
+  });
+  // No interceptors: nothing is logged (requests carry tokens) and answers are decoded here.
+  // Every request merges the client's defaults into its own options; drop the ones this client
+  // never uses (per-method header groups that stay empty, the cookie-token names and size
+  // limits that only axios's own adapters read), which halves that merge.
+  const unused = client.defaults as unknown as Record<string, unknown>;
+  for (const key of ['xsrfCookieName', 'xsrfHeaderName', 'maxContentLength', 'maxBodyLength']) delete unused[key];
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  for (const method of Object.keys(headers)) {
+    const group = headers[method];
+    if (method !== 'common' && group !== null && typeof group === 'object' && Object.keys(group).length === 0) delete headers[method];
+  }
+  return client;
+}
+
 export class HttpManager {
   private static _instance: HttpManager | null = null;
   private _dio: AxiosInstance | null = null;
@@ -107,33 +138,7 @@ export class HttpManager {
 
   private _internal(): void {
     if (this._dio) return;
-    const client = createClient({
-      baseURL: settings.apiOrigin,
-      // The base URL always applies: a path can never send the token to another host.
-      allowAbsoluteUrls: false,
-      // The connect time-out is kept by `send` up to the answer's headers; after them no limit.
-      timeout: 0,
-      adapter: headersAwareAdapter,
-      responseType: 'text',
-      // Bodies go as written and come back as text: decoding is done here by content type
-      // (decodeBody), never by axios's lenient guessing.
-      transformResponse: [],
-      transformRequest: [],
-      validateStatus: (status) => status >= 200 && status < 300,
-      maxRedirects: 5,
-    });
-    // No interceptors: nothing is logged (requests carry tokens) and answers are decoded here.
-    // Every request merges the client's defaults into its own options; drop the ones this client
-    // never uses (per-method header groups that stay empty, the cookie-token names and size
-    // limits that only axios's own adapters read), which halves that merge.
-    const unused = client.defaults as unknown as Record<string, unknown>;
-    for (const key of ['xsrfCookieName', 'xsrfHeaderName', 'maxContentLength', 'maxBodyLength']) delete unused[key];
-    const headers = client.defaults.headers as unknown as Record<string, unknown>;
-    for (const method of Object.keys(headers)) {
-      const group = headers[method];
-      if (method !== 'common' && group !== null && typeof group === 'object' && Object.keys(group).length === 0) delete headers[method];
-    }
-    this._dio = client;
+    this._dio = createApiClient(settings.apiOrigin);
   }
 
   private _normal(): void {

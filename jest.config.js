@@ -9,6 +9,8 @@ module.exports = {
   // __mocks__ at the root stand in for native-only packages (web view, video, audio, media library).
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/__mocks__'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Longer than the 5 s waits in test/setup_after_env.ts, so a slow wait fails as the wait itself.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup_env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   moduleNameMapper: {

@@ -18,12 +18,7 @@ afterAll(async () => {
   await world?.close();
 });
 
-afterEach(async () => {
-  if (!world) return;
-  world.double.reset();
-  world.errors.length = 0;
-  for (const page of world.context.pages()) await page.close();
-});
+afterEach(() => world?.reset());
 
 /** The page numbers asked on `path` once they reach `count` (or 10 s have gone). */
 async function pagesAsked(path: string, count: number): Promise<string[]> {

@@ -58,13 +58,7 @@ function watch(): (string | null)[] {
 
 describe('UserProvider', () => {
   it('login stores the record and shows the user; logout removes both; listeners hear each', async () => {
-    const heard: (string | null)[] = [];
-    UserProvider.instance.subscribe(() => heard.push(UserProvider.instance.currentUser?.token ?? null));
-    render(
-      <UserProviderHost>
-        <WhoIsIn />
-      </UserProviderHost>,
-    );
+    const heard = watch();
     expect(screen.getByText('未登录')).toBeTruthy();
 
     const user = UserModel.fromMap(userMap({ token: 'tok-1', nickname: '小檀' }));

@@ -14,7 +14,7 @@ import { createFakeWeChat, type FakeWeChat } from '../bridges/wechat/fake';
 import { overrideSettings } from '../config/settings';
 import { UserProvider } from '../providers/user_provider';
 import { ApplicationRoute } from '../application_route';
-import { currentToast } from '../utils/toast';
+import { subscribeToast } from '../utils/toast';
 import * as bargainRecord from '../widgets/bargin/bargain_detail_record';
 import { openDialogCount } from '../widgets/dialog_host';
 import { ImageUtil } from '../utils/image_util';
@@ -37,7 +37,14 @@ beforeAll(async () => {
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });
+// The last toast shown in this test: a slow test can outlast a toast's two seconds on screen.
+let lastToast: string | null = null;
+let stopToasts = () => {};
 beforeEach(() => {
+  lastToast = null;
+  stopToasts = subscribeToast((shown) => {
+    if (shown) lastToast = shown.text;
+  });
   wechat = createFakeWeChat();
   setWeChat(wechat);
   alibc = createFakeAlibc();
@@ -45,6 +52,7 @@ beforeEach(() => {
   logInForTest({ token: TOKEN });
 });
 afterEach(() => {
+  stopToasts();
   double.reset();
   AlibcBridge.useChannel(null);
   Global.currentUser = null;
@@ -52,7 +60,7 @@ afterEach(() => {
 });
 afterAll(() => double.stop());
 
-const toast = () => currentToast()?.text ?? null;
+const toast = () => lastToast;
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const buttonText = (index: number) => screen.getByTestId(`bargain-button-${index}`).props.accessibilityLabel as string;
@@ -293,6 +301,7 @@ describe('end the bargain', () => {
 });
 
 describe('pay', () => {
+  /** Opens the record and taps pay; what follows the buy link is awaited by each test. */
   const pay = async (state = 2) => {
     double.script(DETAIL, ok(record({ state })));
     await openDetail('/home/bargain/invitation?recordId=1001');
@@ -303,6 +312,7 @@ describe('pay', () => {
   it('hands the buy link to the Taobao bridge with the Taobao scheme and the other defaults', async () => {
     double.script(BUY_URL, ok({ url: 'https://s.click.taobao.com/t?e=bargain' }));
     await pay();
+    await waitFor(() => expect(alibc.callsOf('openByUrl')).toHaveLength(1));
     expect(double.lastRequest(BUY_URL)?.query).toEqual({ token: TOKEN, id: '1001' });
     expect(alibc.callsOf('openByUrl').map((c) => c.args)).toEqual([
       {
@@ -333,7 +343,7 @@ describe('pay', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>'])('refuses the link %s: a toast, no bridge call, no sold-out dialog', async (url) => {
     double.script(BUY_URL, ok({ url }));
     await pay();
-    expect(toast()).toBe('未知的错误');
+    await waitFor(() => expect(toast()).toBe('未知的错误'));
     expect(alibc.callsOf('openByUrl')).toHaveLength(0);
     expect(openDialogCount()).toBe(0);
   });
@@ -341,7 +351,7 @@ describe('pay', () => {
   it('passes a taobao:// link on', async () => {
     double.script(BUY_URL, ok({ url: 'taobao://item.taobao.com/item.htm?id=1' }));
     await pay();
-    expect(alibc.callsOf('openByUrl')).toHaveLength(1);
+    await waitFor(() => expect(alibc.callsOf('openByUrl')).toHaveLength(1));
   });
 
   it.each([
@@ -350,7 +360,7 @@ describe('pay', () => {
   ])('toasts %s', async (_name, answer, text) => {
     double.script(BUY_URL, answer);
     await pay();
-    expect(toast()).toBe(text);
+    await waitFor(() => expect(toast()).toBe(text));
     expect(openDialogCount()).toBe(0);
   });
 
@@ -364,8 +374,8 @@ describe('pay', () => {
     const spy = jest.spyOn(AlibcBridge, 'openByUrl').mockImplementation(answer as unknown as typeof AlibcBridge.openByUrl);
     try {
       await pay();
-      expect(spy).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(toast()).toBe(text));
+      expect(spy).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();
     }

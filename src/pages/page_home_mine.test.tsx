@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { userMap } from '../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
 import { currentPath, renderWithApp } from '../../test/render';
 import { AppTabChangeEvent, EventDataVariable, GlobalEventBus } from '../application_event_bus';
 import { Global } from '../application_global';
@@ -12,7 +13,7 @@ import { createFakeWeChat, type FakeWeChat } from '../bridges/wechat/fake';
 import { overrideSettings, settings } from '../config/settings';
 import type { JsonMap } from '../models/base_model';
 import { UserModel } from '../models/user_model';
-import { UserProvider } from '../providers/user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from '../providers/user_provider';
 import { currentToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { PageHomeMine } from './page_home_mine';
@@ -41,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  allowStoringTheUser();
   double.reset();
   Global.currentUser = null;
   UserProvider.resetForTests();
@@ -188,6 +190,20 @@ describe('the mine tab for a user', () => {
     expect(heard.map((e) => [e.data.params, e.data.from, e.data.to])).toEqual([[3, EventDataVariable.mainTabMine, EventDataVariable.any]]);
     expect(seen).toEqual([42]);
     expect(screen.getByTestId('mine-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('a pull whose record is applied but not saved still fires the tab event, and tells the failed save', async () => {
+    storedUser({ balance: 1 });
+    await showTab();
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    const heard = tabEvents();
+    double.script(USER_INFO, ok(userMap({ balance: 42 })));
+    await pull();
+    toasts.stop();
+    expect(heard.map((e) => [e.data.params, e.data.from])).toEqual([[3, EventDataVariable.mainTabMine]]);
+    expect(UserProvider.instance.currentUser?.balance).toBe(42);
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED]);
   });
 
   it.each([

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { userMap } from '../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
 import { View } from 'react-native';
 
 import { currentPath, preloadScreens, renderRoute, renderWithApp } from '../../test/render';
 import { ApplicationRoute } from '../application_route';
 import { overrideSettings } from '../config/settings';
-import { UserProvider } from '../providers/user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from '../providers/user_provider';
 import { currentToast } from '../utils/toast';
 
 const USER_INFO = '/api/v20.User/getUserInfo';
@@ -19,7 +20,10 @@ beforeAll(async () => {
   double = await ApiDouble.start();
   overrideSettings({ apiOrigin: double.origin });
 });
-afterEach(() => double.reset());
+afterEach(() => {
+  double.reset();
+  allowStoringTheUser();
+});
 afterAll(() => double.stop());
 
 const figures = () => ['income-balance', 'income-coupons', 'income-commission', 'income-soon'].map((id) => screen.getByTestId(id).props.children);
@@ -55,6 +59,21 @@ describe('the income summary', () => {
     double.script(USER_INFO, ok(userMap({ token: 'tok-c', balance: 33.3 })), { once: true });
     await pull();
     await waitFor(() => expect(screen.getByTestId('income-balance')).toHaveTextContent('33.30'));
+  });
+
+  it('re-reads applied but not saved show the new amounts and tell only the failed saves', async () => {
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    double.script(USER_INFO, ok(userMap({ token: 'tok-c', balance: 20 })), { once: true });
+    logInForTest({ token: 'tok-c', balance: 5 });
+    renderRoute('/mine/commission');
+    await waitFor(() => expect(screen.getByTestId('income-balance')).toHaveTextContent('20.00'));
+    double.script(USER_INFO, ok(userMap({ token: 'tok-c', balance: 33.3 })), { once: true });
+    await pull();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    toasts.stop();
+    expect(screen.getByTestId('income-balance')).toHaveTextContent('33.30');
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED, LOGIN_NOT_STORED]);
   });
 
   it('an answer arriving after the screen closed changes nothing', async () => {

@@ -9,8 +9,9 @@ import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
 import { overrideSettings } from '../config/settings';
 import { UserModel } from '../models/user_model';
-import { UserProvider } from '../providers/user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from '../providers/user_provider';
 import { userMap } from '../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
 import { StorageUtil } from '../utils/storage_util';
 import { currentToast } from '../utils/toast';
 
@@ -42,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   double.reset();
+  allowStoringTheUser();
   jest.clearAllMocks();
   Global.currentUser = null;
 });
@@ -149,6 +151,20 @@ describe('changing the avatar', () => {
     await waitFor(() => expect(screen.getByTestId('setting-avatar-picture')).toBeTruthy());
     expect(screen.queryByTestId('avatar-sheet')).toBeNull();
     expect(double.lastRequest(UPLOAD)?.body).toContain('name="images0"; filename="me.png"');
+    expect(UserProvider.instance.currentUser?.avatar).toBe('https://cdn.example.com/new.png');
+  });
+
+  it('an uploaded picture that cannot be saved still shows, and only the failed save is told', async () => {
+    double.script(UPLOAD, ok('https://cdn.example.com/new.png'));
+    picker.album.mockResolvedValue({ canceled: false, assets: [{ uri: PICTURE, fileName: 'me.png', mimeType: 'image/png' }] });
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    await openSettings();
+    await tap('setting-avatar');
+    await tapText('相册');
+    await waitFor(() => expect(screen.getByTestId('setting-avatar-picture')).toBeTruthy());
+    await waitFor(() => expect(toasts.texts).toEqual([LOGIN_NOT_STORED]));
+    toasts.stop();
     expect(UserProvider.instance.currentUser?.avatar).toBe('https://cdn.example.com/new.png');
   });
 

@@ -1,11 +1,12 @@
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { userMap } from '../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
 import { Global } from '../application_global';
 import { overrideSettings } from '../config/settings';
 import { UserModel } from '../models/user_model';
 import { applyNewAvatar } from './apply_new_avatar';
-import { UserProvider } from './user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from './user_provider';
 
 const UPLOAD = '/api/v20.User/updateUserAvatar';
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -19,6 +20,7 @@ beforeAll(async () => {
 beforeEach(() => logInForTest({ token: 'tok-av', nickname: '旧昵称' }));
 afterEach(() => {
   double.reset();
+  allowStoringTheUser();
   Global.currentUser = null;
 });
 afterAll(() => double.stop());
@@ -30,6 +32,16 @@ describe('applyNewAvatar', () => {
     expect(double.lastRequest(UPLOAD)?.query.token).toBe('tok-av');
     expect(double.lastRequest(UPLOAD)?.body).toContain('name="images0"');
     expect(UserProvider.instance.currentUser?.avatar).toBe('https://cdn.example.com/a1.png');
+  });
+
+  it('an address applied but not saved counts as applied, and the failed save is told once', async () => {
+    double.script(UPLOAD, ok('https://cdn.example.com/a4.png'));
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    await expect(applyNewAvatar(PICTURE, 'tok-av')).resolves.toBe(true);
+    toasts.stop();
+    expect(UserProvider.instance.currentUser?.avatar).toBe('https://cdn.example.com/a4.png');
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED]);
   });
 
   it('keeps a record re-read while the upload ran, with the new address on it', async () => {

@@ -1,9 +1,10 @@
 import { ApiDouble, fail, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { userMap } from '../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
 import { overrideSettings } from '../config/settings';
 import { refreshCurrentUser } from './refresh_current_user';
-import { UserProvider } from './user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from './user_provider';
 
 let double: ApiDouble;
 const path = '/api/v20.User/getUserInfo';
@@ -12,7 +13,10 @@ beforeAll(async () => {
   double = await ApiDouble.start({ demo: false });
   overrideSettings({ apiOrigin: double.origin });
 });
-afterEach(() => double.reset());
+afterEach(() => {
+  double.reset();
+  allowStoringTheUser();
+});
 afterAll(() => double.stop());
 
 describe('refreshCurrentUser', () => {
@@ -59,6 +63,17 @@ describe('refreshCurrentUser', () => {
     answerFirst();
     await expect(older).resolves.toBe(false);
     expect(UserProvider.instance.currentUser?.balance).toBe(0);
+  });
+
+  it('a fresh record applied but not saved counts as applied, and the failed save is told once', async () => {
+    const user = logInForTest({ balance: 1 });
+    double.script(path, ok(userMap({ token: user.token, balance: 99 })));
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    await expect(refreshCurrentUser(user.token)).resolves.toBe(true);
+    toasts.stop();
+    expect(UserProvider.instance.currentUser?.balance).toBe(99);
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED]);
   });
 
   it('hands a failed request to the caller', async () => {

@@ -39,8 +39,9 @@ export function startUserRead(token: string, provider: UserProvider = UserProvid
 }
 
 /**
- * Resolves true when the fresh record was applied, false when it was dropped; a failed request
- * (or a failed apply) rejects with the service's error, for the caller's toast.
+ * Resolves true when the fresh record was applied (also when it could not be saved, which the
+ * provider tells), false when it was dropped; a failed request rejects with the service's error,
+ * for the caller's toast.
  */
 export async function refreshCurrentUser(token: string, options: RefreshOptions = {}): Promise<boolean> {
   const provider = options.provider ?? UserProvider.instance;

@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 
 import { ApiDouble } from '../../test/api-double/server';
 import { userMap } from '../../test/fixtures/user';
+import { recordToasts } from '../../test/fixtures/user_store';
 import { Global } from '../application_global';
 import { overrideSettings } from '../config/settings';
 import { UserModel } from '../models/user_model';
 import { forgetStorageKeyForTests } from '../utils/secure_key';
 import { resetStorageForTests, StorageUtil } from '../utils/storage_util';
-import { UserProvider, UserProviderHost, useUserProvider } from './user_provider';
+import { LOGIN_NOT_STORED, UserProvider, UserProviderHost, useUserProvider } from './user_provider';
 
 function WhoIsIn() {
   const { currentUser } = useUserProvider();
@@ -83,14 +84,17 @@ describe('UserProvider', () => {
         secureStore.getItemAsync.mockRejectedValueOnce(new Error('disk full'));
       },
     ],
-  ])('a login whose record cannot be stored (%s fails) is heard by every view, and the failure reaches the caller', async (_, failing) => {
+  ])('a login whose record cannot be stored (%s fails) is heard by every view, completes, and says so once', async (_, failing) => {
     const heard = watch();
+    const toasts = recordToasts();
     failing();
     const user = UserModel.fromMap(userMap({ token: 'tok-2', nickname: '小波' }));
-    await act(() => expect(UserProvider.instance.onLogin(user)).rejects.toThrow('disk full'));
+    await act(() => expect(UserProvider.instance.onLogin(user)).resolves.toBeUndefined());
+    toasts.stop();
     expect(screen.getByText('小波')).toBeTruthy();
     expect(Global.currentUser).toBe(user);
     expect(heard).toEqual(['tok-2']);
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED]);
   });
 
   it.each([

@@ -8,6 +8,10 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import { Global } from '../application_global';
 import type { UserModel } from '../models/user_model';
 import { StorageUtil } from '../utils/storage_util';
+import { showToast } from '../utils/toast';
+
+/** Shown when a login or a fresh record could not be saved: it holds for this run, the next launch asks again. */
+export const LOGIN_NOT_STORED = '登录信息未能保存，下次打开需重新登录';
 
 type Listener = () => void;
 
@@ -31,14 +35,19 @@ export class UserProvider {
   }
 
   /**
-   * The user is current and every view hears of it before the record is stored: a store that
-   * fails rejects for the caller's message, and the login still holds for this run.
+   * The user is current and every view hears of it before the record is stored. A store that
+   * fails is no failed login or re-read: the record holds for this run, the failed save is told
+   * here once, and the call completes, so every caller goes on as on success.
    */
   async onLogin(user: UserModel): Promise<void> {
     this.currentUser = user;
     Global.currentUser = user;
     this.notifyListeners();
-    await StorageUtil.setUserInfo(user.toString());
+    try {
+      await StorageUtil.setUserInfo(user.toString());
+    } catch {
+      showToast(LOGIN_NOT_STORED);
+    }
   }
 
   /**

@@ -6,6 +6,7 @@ import { ApiDouble, fail, ok } from '../../../test/api-double/server';
 import { goods, goodsMap, jdGoodsMap, pddGoodsMap } from '../../../test/fixtures/goods';
 import { logInForTest } from '../../../test/fixtures/log_in';
 import { userMap } from '../../../test/fixtures/user';
+import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../../test/fixtures/user_store';
 import { currentPath, renderWithApp } from '../../../test/render';
 import { Global } from '../../application_global';
 import { AlibcBridge } from '../../bridges/alibc';
@@ -15,7 +16,7 @@ import { overrideSettings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
 import type { GoodsModel } from '../../models/goods_model';
 import { refreshCurrentUser } from '../../providers/refresh_current_user';
-import { UserProvider } from '../../providers/user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from '../../providers/user_provider';
 import { setUrlPort } from '../../utils/url_port';
 import { createFakeUrlPort, type FakeUrlPort } from '../../utils/url_port_fake';
 import { openDialogCount } from '../../widgets/dialog_host';
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   double.reset();
+  allowStoringTheUser();
   setUrlPort(null);
   AlibcBridge.useChannel(null);
   Global.currentUser = null;
@@ -290,6 +292,26 @@ describe('authorisation and the return to the foreground', () => {
     await flush();
     expect(double.requests(BUY_URL)).toHaveLength(1);
     expect(urls.opened).toEqual([{ url: 'pinduoduo://base?a=1&b=%2F', mode: 'system' }]);
+  });
+
+  it.each([
+    ['Taobao', { relation_id: null }, goodsMap(), USER_INFO, 'taobao'],
+    ['Pinduoduo', { pdd_auth: 0 }, pddGoodsMap(), PDD_CHECK, 'pinduoduo'],
+  ])('%s: a return whose authorised user cannot be saved still buys once, and tells the failed save', async (_name, missing, record, check, scheme) => {
+    logIn(missing);
+    double.script(check, ok(userMap({ relation_id: 'R9', pdd_auth: 1 })));
+    double.script(BUY_URL, ok(links(scheme)));
+    const road = roadFor(goods(record));
+    await act(async () => road.onDirectBuy());
+    refuseStoringTheUser();
+    const toasts = recordToasts();
+    await leaveAndComeBack(road);
+    await flush();
+    toasts.stop();
+    expect(openDialogCount()).toBe(0);
+    expect(double.requests(BUY_URL)).toHaveLength(1);
+    expect([...taobaoOpened(), ...urls.opened.map((o) => o.url)]).toEqual([`${scheme}://base?a=1&b=%2F`]);
+    expect(toasts.texts).toEqual([LOGIN_NOT_STORED]);
   });
 
   it('a pop-up the user closed drops the check: the return only refreshes the user and closes nothing', async () => {

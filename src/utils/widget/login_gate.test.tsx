@@ -11,13 +11,13 @@ import { createNativeJverifyChannel } from '../../bridges/jverify/native_channel
 import { overrideSettings, settings } from '../../config/settings';
 import type { JsonMap } from '../../models/base_model';
 import { UserModel } from '../../models/user_model';
-import { UserProvider } from '../../providers/user_provider';
+import { LOGIN_NOT_STORED, UserProvider } from '../../providers/user_provider';
 import { AppOverlayHost, dismissTopDialog, handleDialogBackKey, openDialogCount, resetDialogsForTest } from '../../widgets/dialog_host';
 import { hideLoading, isLoadingShown } from '../loading';
 import { StorageUtil } from '../storage_util';
 import { currentToast, hideToast } from '../toast';
 import { WidgetUtil } from '../widget_util';
-import { Completer, LOGIN_NOT_STORED, loginGate, type OneKeyOutcome } from './login_gate';
+import { Completer, loginGate, type OneKeyOutcome } from './login_gate';
 
 const FREE_LOGIN = '/api/v20.User/freeLogin';
 const SMS = '/api/v20.User/sendSms';

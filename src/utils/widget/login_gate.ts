@@ -222,12 +222,9 @@ function openOneKeyLogin(context: Partial<LoginViewMetrics> | null | undefined, 
   return completer.future;
 }
 
-/** Shown when the login could not be stored: it holds for this run, the next launch asks again. */
-export const LOGIN_NOT_STORED = '登录信息未能保存，下次打开需重新登录';
-
-/** Makes the user current; a store that fails still leaves the user logged in for this run. */
+/** Makes the user current; a store that fails still leaves the user logged in for this run (and says so). */
 async function storeUser(user: UserModel): Promise<void> {
-  await UserProvider.instance.onLogin(user).catch(() => showToast(LOGIN_NOT_STORED));
+  await UserProvider.instance.onLogin(user);
 }
 
 /**

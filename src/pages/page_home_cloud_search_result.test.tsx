@@ -12,6 +12,7 @@ import { createFakeBugly } from '../bridges/bugly/fake';
 import { overrideSettings, settings } from '../config/settings';
 import type { JsonMap } from '../models/base_model';
 import { UserModel } from '../models/user_model';
+import { refreshCurrentUser } from '../providers/refresh_current_user';
 import { UserProvider } from '../providers/user_provider';
 import { currentToast } from '../utils/toast';
 import { createFakeUrlPort } from '../utils/url_port_fake';
@@ -23,6 +24,7 @@ import { PageHomeCloudSearchResult } from './page_home_cloud_search_result';
 const SEARCH = '/api/v20.GoodsSearch/searchList';
 const PDD_CHECK = '/api/v20.User/checkUserPddInfoAuth';
 const PDD_ADDRESS = '/api/v20.GoodsDetail/getPddAuthUrl';
+const USER_INFO = '/api/v20.User/getUserInfo';
 
 let double: ApiDouble;
 const origin = settings.apiOrigin;
@@ -288,6 +290,30 @@ describe('the Pinduoduo gate', () => {
     await waitFor(() => expect(currentToast()?.text).toBe('授权成功'));
     expect(openDialogCount()).toBe(0);
     expect(await screen.findByText('平台2 商品0')).toBeTruthy();
+  });
+
+  it.each([
+    ['a logout', () => UserProvider.instance.onLogout(), () => expect(Global.currentUser).toBeNull()],
+    [
+      'a newer re-read of the user',
+      () => refreshCurrentUser('tok-search-01'),
+      () => expect(UserProvider.instance.currentUser?.balance).toBe(0),
+    ],
+  ])('an authorisation answer that arrives after %s leaves the user as it then is', async (_name, meanwhile, check) => {
+    setUrlPort(createFakeUrlPort(['pinduoduo']));
+    double.script(SEARCH, (request) => page(`平台${request.query.platform}`, 1));
+    double.script(USER_INFO, ok(userMap({ token: 'tok-search-01', pdd_auth: 1, balance: 0 })));
+    double.script(PDD_CHECK, async () => {
+      await meanwhile();
+      return ok(userMap({ token: 'tok-search-01', pdd_auth: 1, balance: 128.5 }));
+    });
+    await open({ platfromIndex: 1 });
+    await act(async () => fireEvent.press((await screen.findAllByText('前往拼多多授权')).pop()!));
+    await waitFor(() => expect(double.requests(PDD_ADDRESS)).toHaveLength(1));
+    await resume();
+    await waitFor(() => expect(currentToast()?.text).toBe('授权成功'));
+    expect(await screen.findByText('平台2 商品0')).toBeTruthy();
+    check();
   });
 
   it('a pop-up closed beside it ends the authorisation: the next return asks nothing', async () => {

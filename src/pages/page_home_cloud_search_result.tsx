@@ -25,6 +25,7 @@ import { GoodsSource } from '../commons/goods_source';
 import type { JsonMap } from '../models/base_model';
 import { GoodsModel } from '../models/goods_model';
 import type { UserModel } from '../models/user_model';
+import { startUserRead } from '../providers/refresh_current_user';
 import { UserProvider } from '../providers/user_provider';
 import { CloudSearchService } from '../services/cloud_search_service';
 import { CommonService } from '../services/common_service';
@@ -395,13 +396,15 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
       popup?.close();
       void (async () => {
         try {
+          // In line with the other re-reads of the user: an older answer or another login meanwhile is not applied.
+          const read = startUserRead(user.token);
           const record = await CommonService.instance.queryCheckAuthResult(user.token);
           if (!record || !mounted.current) return;
           if (hasPddAuth(record)) {
             showToast('授权成功');
             pddDialogShow.current = false;
             if (!mounted.current) return;
-            await UserProvider.instance.onLogin(record);
+            if (read.mayApply()) await UserProvider.instance.onLogin(record);
             setData((s) => {
               s.mActiveTabIndex = PDD_TAB;
             });

@@ -6,6 +6,7 @@ import { Global } from './application_global';
 import { setBugly } from './bridges/bugly';
 import { createFakeBugly, type FakeBugly } from './bridges/bugly/fake';
 import { overrideSettings } from './config/settings';
+import { forgetStorageKeyForTests } from './utils/secure_key';
 import { resetStorageForTests, SP_FIRST_LAUNCH, SP_USER_INFO, StorageUtil } from './utils/storage_util';
 
 const APP_OPEN = '/api/v20.User/appOpen';
@@ -84,6 +85,22 @@ describe('Global.init', () => {
     expect(Global.currentUser).toBeNull();
     expect(Global.phoneInfo).not.toBeNull();
     expect(bugly.calls).toEqual([]);
+  });
+
+  it('with a record left behind by a refused logout (its key deleted): nobody, and the rest as with nothing stored', async () => {
+    await StorageUtil.setUserInfo(JSON.stringify(userMap({ token: 'tok-gone' })));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    await StorageUtil.removeUserInfo();
+    resetStorageForTests(); // a new process
+    forgetStorageKeyForTests();
+
+    await expect(Global.init()).resolves.toBe(true);
+    expect(Global.currentUser).toBeNull();
+    expect(Global.phoneInfo).not.toBeNull();
+    expect(bugly.calls).toEqual([{ method: 'init', args: { userId: 'not login' } }]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(double.requests(APP_OPEN)).toHaveLength(0);
+    expect(await AsyncStorage.getItem(SP_USER_INFO)).toBeNull();
   });
 
   it('treats an empty stored record as nobody', async () => {

@@ -75,7 +75,8 @@ export class Global {
   /**
    * Loads the stored state, once per launch before the first view (src/main.tsx): the app-open
    * report and the crash reporter's set-up go with it. Every failure of a step ends the sequence
-   * there and is dropped; always true.
+   * there and is dropped; always true. A stored record whose key was deleted (a logout the store
+   * refused to remove) is no failure: it reads as nothing stored.
    */
   static async init(): Promise<boolean> {
     try {

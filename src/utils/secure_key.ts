@@ -25,6 +25,13 @@ export function storageKey(): Promise<Uint8Array> {
   return pending;
 }
 
+/** The key when there is one, without making one: none means whatever it sealed can no longer be opened. */
+export async function existingStorageKey(): Promise<Uint8Array | null> {
+  if (pending) return pending;
+  const stored = await SecureStore.getItemAsync(KEY_NAME);
+  return stored ? base64ToBytes(stored) : null;
+}
+
 export const randomBytes = (n: number): Uint8Array => getRandomBytes(n);
 
 /** Deletes the key: whatever it sealed can never be opened again, and the next seal makes a new one. */

@@ -17,6 +17,11 @@ export async function storageKey(): Promise<Uint8Array> {
   return key;
 }
 
+export async function existingStorageKey(): Promise<Uint8Array | null> {
+  const stored = globalThis.localStorage?.getItem(KEY_NAME);
+  return stored ? base64ToBytes(stored) : null;
+}
+
 export async function deleteStorageKey(): Promise<void> {
   globalThis.localStorage?.removeItem(KEY_NAME);
 }

@@ -86,7 +86,10 @@ describe('StorageUtil', () => {
       await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
     });
 
-    it('a removal that fails on the store leaves the stored record unreadable after a restart', async () => {
+    it.each([
+      ['allows it', false, null],
+      ['refuses it again', true, 'kept'],
+    ])('a removal that fails on the store leaves a record that reads as nobody after a restart, which removes it when the store %s', async (_, refusedAgain, left) => {
       await StorageUtil.setUserInfo(record);
       await flush();
       jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
@@ -95,7 +98,13 @@ describe('StorageUtil', () => {
       expect(await raw(SP_USER_INFO)).not.toBeNull(); // still on disk, but its key is gone
 
       restart();
-      await expect(StorageUtil.getUserInfo().catch(() => 'unreadable')).resolves.toBe('unreadable');
+      if (refusedAgain) jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+      await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
+      await flush();
+      expect((await raw(SP_USER_INFO)) === null ? null : 'kept').toBe(left);
+      restart();
+      await expect(StorageUtil.getUserInfo()).resolves.toBeNull();
+
       // The next login stores and reads back as usual.
       await StorageUtil.setUserInfo('{"token":"next"}');
       restart();

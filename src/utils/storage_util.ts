@@ -11,7 +11,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { deleteStorageKey, randomBytes, storageKey } from './secure_key';
+import { deleteStorageKey, existingStorageKey, randomBytes, storageKey } from './secure_key';
 
 export const SP_USER_INFO = 'sp_user_info';
 export const SP_FIRST_LAUNCH = 'sp_first_launch';
@@ -37,10 +37,12 @@ async function seal(plain: string): Promise<string> {
   return SEALED_PREFIX + bytesToBase64(out);
 }
 
-async function open(stored: string): Promise<string> {
+/** The stored text; none when its key is gone (deleted after a removal the store refused). */
+async function open(stored: string): Promise<string | null> {
   if (!stored.startsWith(SEALED_PREFIX)) return stored;
   const bytes = base64ToBytes(stored.slice(SEALED_PREFIX.length));
-  const [key, gcm] = await Promise.all([storageKey(), aesGcm()]);
+  const [key, gcm] = await Promise.all([existingStorageKey(), aesGcm()]);
+  if (key === null) return null;
   return decoder.decode(gcm(key, bytes.subarray(0, 12)).decrypt(bytes.subarray(12)));
 }
 
@@ -97,6 +99,18 @@ function queueUserInfoStep(step: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/**
+ * A record whose key is gone is nobody's: it is forgotten, and removed from the store when the
+ * store allows (a refusal leaves it there, still unreadable, for the next launch to try again).
+ */
+function forgetRecordWithoutKey(memory: Memory): void {
+  memory.delete(SP_USER_INFO);
+  void queueUserInfoStep(async () => {
+    // A login meanwhile owns the key by now.
+    if (!memory.has(SP_USER_INFO)) await AsyncStorage.removeItem(SP_USER_INFO);
+  }).catch(() => undefined);
+}
+
 function startWrite(write: Promise<unknown>): void {
   // The caller does not wait for the file; a failed write is not the caller's to handle, and the
   // in-memory copy still holds the value for this run.
@@ -116,7 +130,10 @@ export const StorageUtil = {
     if (isSealed(value)) {
       // A sealed value decrypts to the record's text; an unsealed one is that text itself.
       const text = await open(value.sealed);
-      if (memory.get(SP_USER_INFO) === value) memory.set(SP_USER_INFO, text);
+      if (memory.get(SP_USER_INFO) === value) {
+        if (text === null) forgetRecordWithoutKey(memory);
+        else memory.set(SP_USER_INFO, text);
+      }
       return text;
     }
     return expectText(SP_USER_INFO, value);

@@ -15,6 +15,23 @@ const restart = () => {
 };
 const secureStore = SecureStore as jest.Mocked<typeof SecureStore>;
 
+/**
+ * A new process that loads the storage modules anew (nothing they keep in memory survives), over
+ * the same platform stores: what is on disk and in the key store does.
+ */
+function launch(): typeof StorageUtil {
+  const disk: unknown = jest.requireMock('@react-native-async-storage/async-storage');
+  const keyStore: unknown = jest.requireMock('expo-secure-store');
+  let fresh: typeof StorageUtil | null = null;
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => disk);
+    jest.doMock('expo-secure-store', () => keyStore);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy must be loaded inside the isolated registry
+    fresh = (require('./storage_util') as typeof import('./storage_util')).StorageUtil;
+  });
+  return fresh!;
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetStorageForTests();
@@ -51,17 +68,19 @@ describe('StorageUtil', () => {
     expect(await raw(SP_USER_INFO)).toBeNull();
   });
 
-  it('seals every write of the record under a nonce of its own', async () => {
+  it('seals every write of the record under a nonce of its own, also from one launch to the next', async () => {
     const nonces: string[] = [];
     for (let round = 0; round < 3; round += 1) {
-      // The same record again and again, also across restarts with the same key.
+      // Each launch loads the app's modules afresh over the same platform stores and key.
+      const storage = launch();
+      // The same key: this launch opens what the one before sealed.
+      if (round > 0) await expect(storage.getUserInfo()).resolves.toBe('{"token":"t"}');
       for (let write = 0; write < 4; write += 1) {
-        await StorageUtil.setUserInfo('{"token":"t"}');
+        await storage.setUserInfo('{"token":"t"}');
         await flush();
         const sealed = base64ToBytes((await raw(SP_USER_INFO))!.slice('enc1:'.length));
         nonces.push(Array.from(sealed.subarray(0, 12)).join(','));
       }
-      restart();
     }
     expect(new Set(nonces).size).toBe(nonces.length);
   });

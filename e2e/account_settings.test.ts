@@ -103,6 +103,9 @@ describe('settings', () => {
     await byTestId(page, 'change-phone-new-input').fill('13900139000');
     await byTestId(page, 'change-phone-send-code').click();
     await page.getByText('短信已发送至13900139000').waitFor();
+    // The code step shows at once, under the overlay of the send; a user types once it is gone.
+    await waitForToast(page, '验证码已发送');
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
     await byTestId(page, 'change-phone-code-input').fill(DEMO_SMS_CODE);
 
     await byTestId(page, 'page-mine-change-phone').waitFor({ state: 'detached', timeout: 10000 });

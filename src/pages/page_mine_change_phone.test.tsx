@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { DEMO_SMS_CODE } from '../../test/api-double/demo/account';
-import { ApiDouble, fail, ok, type Answer } from '../../test/api-double/server';
+import { ApiDouble, fail, ok, type Answer, type Handler } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { currentPath, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
@@ -39,6 +39,15 @@ async function openScreen() {
   renderWithApp(<View testID="below" />);
   await act(async () => ApplicationRoute.navToPage('/mine/setting/changephone'));
   await screen.findByText('请输入原手机号');
+}
+
+/** An answer the double holds back until the test releases it. */
+function heldAnswer(): { handler: Handler; release: (answer: Answer) => void } {
+  let release: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => answer, release: (a) => release(a) };
 }
 
 async function reachNewStep() {
@@ -151,6 +160,40 @@ describe('the code', () => {
     type('change-phone-code-input', DEMO_SMS_CODE);
     await waitFor(() => expect(currentPath()).toBe('/__test__'));
     expect(double.requests(BIND)).toHaveLength(1);
+  });
+});
+
+describe('a code completed while the send still runs', () => {
+  async function completeCodeDuringSend() {
+    const held = heldAnswer();
+    double.script(SMS, held.handler, { once: true });
+    await openScreen();
+    await reachNewStep();
+    type('change-phone-new-input', NEW);
+    await tap('change-phone-send-code');
+    await waitFor(() => expect(double.requests(SMS)).toHaveLength(1));
+    type('change-phone-code-input', DEMO_SMS_CODE);
+    await settle();
+    return held;
+  }
+
+  it('waits for the answer and binds with the id it gave', async () => {
+    const held = await completeCodeDuringSend();
+    expect(double.requests(BIND)).toHaveLength(0);
+    held.release(ok('sms-late'));
+    await waitFor(() => expect(currentPath()).toBe('/__test__'));
+    expect(double.requests(BIND).map((r) => r.json)).toEqual([{ token: 'tok-phone', code: DEMO_SMS_CODE, phone: NEW, msg_id: 'sms-late' }]);
+    expect(currentToast()?.text).toBe('手机号更换成功');
+  });
+
+  it('binds nothing when the send fails, and keeps the code', async () => {
+    const held = await completeCodeDuringSend();
+    held.release(fail('发送太频繁'));
+    await waitFor(() => expect(currentToast()?.text).toBe('验证码发送失败'));
+    await settle();
+    expect(double.requests(BIND)).toHaveLength(0);
+    expect(screen.getByTestId('change-phone-code-input').props.value).toBe(DEMO_SMS_CODE);
+    expect(screen.getByText('输入验证码')).toBeTruthy();
   });
 });
 

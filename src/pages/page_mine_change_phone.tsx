@@ -1,7 +1,8 @@
 /**
  * Moves the account to another phone number in three steps: the current number (checked by the
  * server), the new number (an SMS code is sent to it), the code (the binding changes as soon as
- * it is complete). Back steps back, and closes the screen from the first step.
+ * it is complete and the send has given its message id). Back steps back, and closes the screen
+ * from the first step.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
@@ -36,6 +37,13 @@ export function PageMineChangePhone() {
   const mounted = useMountedRef();
   /** Set while the binding request runs and once it succeeded: a complete code starts no second one. */
   const binding = useRef(false);
+  /**
+   * The SMS send still waiting for its answer. The code field is on screen (and may hold the
+   * keyboard) while it runs, so a quick typist or the code autofill can complete a code before
+   * the message id is known.
+   */
+  const runningSend = useRef<Promise<boolean> | null>(null);
+  const latestCode = useRef('');
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
   const { bodySpacingWidth, controlHeight } = loginStepSizes();
@@ -65,20 +73,30 @@ export function PageMineChangePhone() {
     setData(() => moveToStep(1));
   };
 
-  const sendPhoneCode = async (phone: string) => {
+  /** Gives whether the code was sent (its id then stored). */
+  const sendPhoneCode = async (phone: string): Promise<boolean> => {
     let msgId: string;
     try {
       msgId = await CommonService.instance.sendSms(phone.trim());
     } catch {
       if (mounted.current) showToast('验证码发送失败');
-      return;
+      return false;
     }
-    if (!mounted.current) return;
+    if (!mounted.current) return false;
     setData(() => {
       mSmsCodeMsgId.current = msgId;
       countdown.start();
     });
     showToast('验证码已发送');
+    return true;
+  };
+
+  const startSend = (phone: string) => {
+    const send = sendPhoneCode(phone);
+    runningSend.current = send;
+    void send.then(() => {
+      if (runningSend.current === send) runningSend.current = null;
+    });
   };
 
   const onNewPhoneBtnTap = () => {
@@ -91,7 +109,7 @@ export function PageMineChangePhone() {
       return;
     }
     moveToStep(2);
-    void sendPhoneCode(mNewPhone);
+    startSend(mNewPhone);
   };
 
   const updateBindPhone = async (code: string) => {
@@ -134,10 +152,21 @@ export function PageMineChangePhone() {
     return () => subscription.remove();
   }, []);
 
+  /** A code completed during a send binds once the send has answered, with its id; not when it failed. */
+  const bindWhenSent = async (code: string) => {
+    const send = runningSend.current;
+    if (send) {
+      const sent = await send;
+      if (!sent || !mounted.current || latestCode.current !== code) return;
+    }
+    await updateBindPhone(code);
+  };
+
   const onCodeChanged = (text: string) => {
     const code = digitsInput(text, CODE_LIMIT);
     setNewPhoneCode(code);
-    if (code.length === CODE_LIMIT) void updateBindPhone(code);
+    latestCode.current = code;
+    if (code.length === CODE_LIMIT) void bindWhenSent(code);
   };
 
   const renderOldPhone = () => (

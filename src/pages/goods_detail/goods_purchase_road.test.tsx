@@ -141,6 +141,59 @@ describe('a double tap', () => {
   });
 });
 
+describe('the platform open', () => {
+  /** Opens wait until the test answers them; each answer says whether the open took. */
+  function holdOpens() {
+    const asked: string[] = [];
+    const answers: ((taken: boolean) => void)[] = [];
+    const open = urls.open;
+    urls.open = (url) =>
+      new Promise<boolean>((resolve) => {
+        asked.push(url);
+        answers.push(resolve);
+      });
+    return {
+      asked,
+      answer: (taken: boolean) => answers.shift()?.(taken),
+      stop: () => {
+        urls.open = open;
+      },
+    };
+  }
+
+  it.each([
+    ['the Pinduoduo app', 'pinduoduo', pddGoodsMap(), true],
+    ['the JD app', 'openapp.jdmobile', jdGoodsMap(), true],
+    ['the Pinduoduo web page', 'pinduoduo', pddGoodsMap(), false],
+    ['the JD web page', 'openapp.jdmobile', jdGoodsMap(), false],
+    ['the Taobao web page', 'taobao', goodsMap(), false],
+  ])('a tap while %s opens buys nothing; a refused open says "打开失败" and the next tap buys again', async (_name, scheme, map, installed) => {
+    logIn();
+    if (!installed) urls.installed.clear();
+    double.script(BUY_URL, ok(links(scheme)));
+    const opens = holdOpens();
+    const road = roadFor(goods(map));
+    const first = road.onDirectBuy();
+    await waitFor(() => expect(opens.asked).toHaveLength(1));
+
+    await act(async () => road.onDirectBuy());
+    await flush();
+    expect(double.requests(BUY_URL)).toHaveLength(1);
+    expect(opens.asked).toHaveLength(1);
+
+    await act(async () => {
+      opens.answer(false);
+      await first;
+    });
+    expect(screen.getByText('打开失败')).toBeTruthy();
+
+    opens.stop();
+    await act(async () => road.onDirectBuy());
+    expect(double.requests(BUY_URL)).toHaveLength(2);
+    expect(urls.opened).toHaveLength(1);
+  });
+});
+
 describe('buy parameters and links', () => {
   it.each([
     ['Taobao', goodsMap(), 'taobao', { goods_platform: '1', pdd_search_id: '', goods_url: '', jd_discount_link: '' }],

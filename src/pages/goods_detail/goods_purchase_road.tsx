@@ -264,24 +264,27 @@ export class GoodsPurchaseRoad {
     await this.openPurchase(goods.goods_platform, links);
   }
 
+  /** Waits until the platform's app or page has opened, so the purchase stays one at a time till then. */
   private async openPurchase(platform: number, links: BuyLinks): Promise<void> {
     const port = getUrlPort();
+    let opened = true;
     switch (platform) {
       case 1:
-        if (!(await port.canOpen('taobao://'))) void port.open(links.h5, 'browser');
-        else if (!(await WidgetUtil.openTaoBaoGoods(links.app))) showToast(OPEN_FAILED);
+        if (!(await port.canOpen('taobao://'))) opened = await port.open(links.h5, 'browser');
+        else opened = await WidgetUtil.openTaoBaoGoods(links.app);
         break;
       case 2:
-        if (await port.canOpen('pinduoduo://')) void port.open(links.app, 'system');
-        else if (this.host.isMounted()) void port.open(links.h5, 'browser');
+        if (await port.canOpen('pinduoduo://')) opened = await port.open(links.app, 'system');
+        else if (this.host.isMounted()) opened = await port.open(links.h5, 'browser');
         break;
       case 3:
-        if (await port.canOpen('openapp.jdmobile://')) void port.open(jdAppLink(links.app), 'system');
-        else if (this.host.isMounted()) void port.open(links.h5, 'browser');
+        if (await port.canOpen('openapp.jdmobile://')) opened = await port.open(jdAppLink(links.app), 'system');
+        else if (this.host.isMounted()) opened = await port.open(links.h5, 'browser');
         break;
       default:
         break;
     }
+    if (!opened) showToast(OPEN_FAILED);
   }
 
   onSubsidyBuy(): Promise<void> {

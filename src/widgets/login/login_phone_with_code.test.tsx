@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ApiDouble, fail, ok } from '../../../test/api-double/server';
+import { ApiDouble, fail, ok, type Answer, type Handler } from '../../../test/api-double/server';
 import { userMap } from '../../../test/fixtures/user';
 import { overrideSettings } from '../../config/settings';
+import { countdownClock } from '../../utils/countdown_clock';
 import type { UserModel } from '../../models/user_model';
 import { hideLoading } from '../../utils/loading';
 import { currentToast, hideToast } from '../../utils/toast';
@@ -142,6 +143,51 @@ describe('the code step', () => {
     fireEvent.press(screen.getByTestId('sms-countdown-button'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(double.requests(SMS)).toHaveLength(1);
+  });
+});
+
+describe('a code completed while a new send still runs', () => {
+  /** On the code step with the first wait over, a second send held back by the double. */
+  async function completeCodeDuringResend() {
+    const { order } = renderScreen();
+    double.script(SMS, ok('first-id'), { once: true });
+    typePhone('13800138000');
+    tapSend();
+    await screen.findByText('短信已发送至13800138000');
+    const realNow = countdownClock.now();
+    jest.spyOn(countdownClock, 'now').mockImplementation(() => realNow + 61000);
+    await waitFor(() => expect(screen.getByTestId('sms-countdown-button')).toHaveStyle({ backgroundColor: '#FFDF24' }));
+
+    let release: (answer: Answer) => void = () => undefined;
+    const held = new Promise<Answer>((resolve) => {
+      release = resolve;
+    });
+    const handler: Handler = () => held;
+    double.script(SMS, handler, { once: true });
+    fireEvent.press(screen.getByTestId('sms-countdown-button'));
+    await waitFor(() => expect(double.requests(SMS)).toHaveLength(2));
+    double.script(LOGIN, ok(userMap({ username: '13800138000' })));
+    typeCode('123456');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    return { order, release };
+  }
+
+  it('waits for the answer and logs in with the new message id', async () => {
+    const { order, release } = await completeCodeDuringResend();
+    expect(double.requests(LOGIN)).toHaveLength(0);
+    release(ok('second-id'));
+    await waitFor(() => expect(order).toEqual(['close', 'success:13800138000']));
+    expect(double.requests(LOGIN).map((r) => r.json)).toEqual([{ userName: '13800138000', code: '123456', msg_id: 'second-id' }]);
+  });
+
+  it('logs in with nothing when that send fails', async () => {
+    const { order, release } = await completeCodeDuringResend();
+    release(fail('发送太频繁'));
+    await screen.findByText('验证码发送失败');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(double.requests(LOGIN)).toHaveLength(0);
+    expect(order).toEqual([]);
+    expect(screen.getByTestId('login-code-input').props.value).toBe('123456');
   });
 });
 

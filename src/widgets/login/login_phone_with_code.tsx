@@ -1,8 +1,9 @@
 /**
  * The phone-number and SMS-code login: step 0 asks the number and sends a code, step 1 takes
- * the six-digit code and logs in as soon as it is complete. The screen stores nothing: it closes
- * itself and hands the user to `onPhoneCodeSuccess`, or calls `onPhoneLoginFail` when the user
- * goes back from the number step. The system back action does what its back button does.
+ * the six-digit code and logs in as soon as it is complete and a new send from that step has
+ * answered. The screen stores nothing: it closes itself and hands the user to
+ * `onPhoneCodeSuccess`, or calls `onPhoneLoginFail` when the user goes back from the number
+ * step. The system back action does what its back button does.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
@@ -78,6 +79,13 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   /** Set once the screen has closed itself: nothing more is called. */
   const finished = useRef(false);
   const loggingIn = useRef(false);
+  /**
+   * The SMS send still waiting for its answer. A new send from the code step runs with the code
+   * field on screen and holding the keyboard, so a code can be completed before its message id
+   * is known.
+   */
+  const runningSend = useRef<Promise<boolean> | null>(null);
+  const latestCode = useRef('');
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
   const { bodySpacingWidth: mBodySpacingWidth, controlHeight } = loginStepSizes();
@@ -107,21 +115,23 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
     (close ?? closeTopRoute)();
   };
 
-  const sendPhoneCode = async () => {
+  /** Gives whether the code was sent (its id then stored). */
+  const sendPhoneCode = async (): Promise<boolean> => {
     let msgId: string;
     try {
       msgId = await CommonService.instance.sendSms(mNewPhone.trim());
     } catch {
       if (mounted.current) showToast('验证码发送失败');
-      return;
+      return false;
     }
-    if (!mounted.current || finished.current) return;
+    if (!mounted.current || finished.current) return false;
     setData(() => {
       mSmsCodeMsgId.current = msgId;
       moveToStep(1);
       countdown.start();
     });
     showToast('验证码已发送');
+    return true;
   };
 
   const onNewPhoneBtnTap = () => {
@@ -130,7 +140,11 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
       showToast('请输入正确的手机号');
       return;
     }
-    void sendPhoneCode();
+    const send = sendPhoneCode();
+    runningSend.current = send;
+    void send.then(() => {
+      if (runningSend.current === send) runningSend.current = null;
+    });
   };
 
   const onLogin = async (code: string) => {
@@ -181,10 +195,21 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
 
   const onPhoneChanged = (text: string) => setNewPhone(digitsInput(text, PHONE_LIMIT));
 
+  /** A code completed during a send logs in once the send has answered, with its id; not when it failed. */
+  const loginWhenSent = async (code: string) => {
+    const send = runningSend.current;
+    if (send) {
+      const sent = await send;
+      if (!sent || !mounted.current || latestCode.current !== code) return;
+    }
+    await onLogin(code);
+  };
+
   const onCodeChanged = (text: string) => {
     const code = digitsInput(text, CODE_LIMIT);
     setNewPhoneCode(code);
-    if (code.length === CODE_LIMIT) void onLogin(code);
+    latestCode.current = code;
+    if (code.length === CODE_LIMIT) void loginWhenSent(code);
   };
 
   const renderPanel = (title: string, tips: string | null, input: ReactNode, button: ReactNode) => (

@@ -207,6 +207,15 @@ describe('the pictures', () => {
     const underBanner = drawnTexts(path).filter((t) => t.bottom > 130);
     expect(underBanner).toEqual([]);
   });
+
+  it('the share icon between the two prices is drawn for its 25 x 16 box', async () => {
+    double.script(LIST, ok(bargainGoods(['g1'])));
+    renderWithApp(<PageHomeBargain />);
+    await screen.findByText('杀价 g1');
+    const { width, height } = boxOf('bargain-share-0');
+    expect([width, height]).toEqual([25, 16]);
+    expect(pictureRatio(images.mIconShaJiaShare)).toBeCloseTo(25 / 16, 2);
+  });
 });
 
 describe('the running-bargains banner', () => {

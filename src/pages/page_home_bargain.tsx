@@ -273,7 +273,7 @@ function BargainGoodsItem({ goods, index, width }: { goods: GoodsModel; index: n
               style={{ marginTop: 4 }}
             />
           </View>
-          <AssetImage path={images.mIconShaJiaShare} style={styles.share} />
+          <AssetImage path={images.mIconShaJiaShare} style={styles.share} testID={`bargain-share-${index}`} />
           <View style={styles.secret}>
             <CustomText text="绝杀价" color="#999999" fontSize={14} fontWeight="bold" />
             <CustomText text="¥ ?" color="#999999" fontSize={24} fontWeight="bold" style={{ marginTop: 4 }} />

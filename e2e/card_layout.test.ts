@@ -74,4 +74,16 @@ describe('card layout at 375 x 812', () => {
     expect(firstGlyphLeft - badge.right).toBeGreaterThanOrEqual(2);
     expect(appErrors(world)).toEqual([]);
   });
+
+  it('the Douyin screen\'s title is centred on the back arrow\'s line', async () => {
+    await seedStoredUser(world);
+    const page = await world.open('/home/douyin');
+    const title = byTestId(page, 'douyin-title');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="douyin-title"]')?.textContent ?? '') !== '', undefined, { timeout: 20000 });
+    const back = await box(byTestId(page, 'page-home-douyin').locator('[data-testid="app-bar-back"]'));
+    const shown = await box(title);
+    expect((shown.top + shown.bottom) / 2).toBeCloseTo((back.top + back.bottom) / 2, 0);
+    expect(shown.left).toBeGreaterThanOrEqual(back.right);
+    expect(appErrors(world)).toEqual([]);
+  });
 });

@@ -38,15 +38,16 @@ describe('bundled pictures in the browser', () => {
     const page = await context.newPage();
     await page.goto(`${world.web.origin}/mine/setting`);
     await byTestId(page, 'page-mine-setting').waitFor({ timeout: 30000 });
-    await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete), undefined, { timeout: 10000 });
+    // A picture's <img> is put in once its file has loaded: the camera and the arrows of the four rows.
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].filter((img) => img.src.includes('/assets/images/') && img.complete).length >= 5, undefined, {
+      timeout: 10000,
+    });
 
     const pictures = await page.evaluate(() =>
       [...document.querySelectorAll('img')]
         .filter((img) => img.src.includes('/assets/images/'))
         .map((img) => ({ file: img.src.slice(img.src.lastIndexOf('/') + 1), loaded: img.naturalWidth }))
     );
-    // The camera, and the arrows of the four rows.
-    expect(pictures.length).toBeGreaterThanOrEqual(5);
     for (const picture of pictures) {
       expect(picture.file).toMatch(new RegExp(`^[a-z_]+\\.[0-9a-f]{32}${suffix}\\.png$`));
       expect(picture.loaded).toBeGreaterThan(0);

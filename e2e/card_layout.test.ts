@@ -4,6 +4,7 @@
  */
 import type { Locator } from 'playwright-core';
 
+import { DEMO_TOKEN } from '../test/api-double/demo/account';
 import { startWorld, type World } from './harness';
 import { appErrors, byTestId, seedStoredUser } from './steps';
 
@@ -49,6 +50,40 @@ describe('card layout at 375 x 812', () => {
     expect(card.right - shown.right).toBeCloseTo(19, 0);
     expect(shown.top).toBeGreaterThanOrEqual(card.top);
     expect(shown.bottom).toBeLessThanOrEqual(card.bottom);
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it('an order\'s campaign badge and its group-buy label keep the blank between them', async () => {
+    await seedStoredUser(world, { token: DEMO_TOKEN });
+    const page = await world.open('/mine/order');
+    // Order 7003: a bargain order whose group buy did not form ("天天杀价", then " 未拼成").
+    const line = byTestId(page, 'order-state-7003');
+    await line.waitFor({ timeout: 20000 });
+    const badge = await box(line.locator('[data-testid="order-campaign-badge"]'));
+    const label = line.getByText('未拼成');
+    await expect(label.textContent()).resolves.toBe(' 未拼成');
+    // Where the first drawn character starts, read from the text's own layout.
+    const firstGlyphLeft = await label.evaluate((element) => {
+      const range = document.createRange();
+      const text = element.firstChild as Text;
+      const at = (text.textContent ?? '').indexOf('未');
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    });
+    expect(firstGlyphLeft - badge.right).toBeGreaterThanOrEqual(2);
+    expect(appErrors(world)).toEqual([]);
+  });
+
+  it('the Douyin screen\'s title is centred on the back arrow\'s line', async () => {
+    await seedStoredUser(world);
+    const page = await world.open('/home/douyin');
+    const title = byTestId(page, 'douyin-title');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="douyin-title"]')?.textContent ?? '') !== '', undefined, { timeout: 20000 });
+    const back = await box(byTestId(page, 'page-home-douyin').locator('[data-testid="app-bar-back"]'));
+    const shown = await box(title);
+    expect((shown.top + shown.bottom) / 2).toBeCloseTo((back.top + back.bottom) / 2, 0);
+    expect(shown.left).toBeGreaterThanOrEqual(back.right);
     expect(appErrors(world)).toEqual([]);
   });
 });

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
 
 import { ApiDouble, fail, ok, type Answer, type RecordedRequest } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
+import { pictureRatio } from '../../test/fixtures/picture_size';
 import { logInForTest } from '../../test/fixtures/log_in';
 import { currentPath, renderWithApp } from '../../test/render';
 import { AppTabChangeEvent, EventData, EventDataVariable as V, GlobalEventBus } from '../application_event_bus';
 import { Global } from '../application_global';
 import { overrideSettings } from '../config/settings';
+import { ImageUtil } from '../utils/image_util';
 import { currentToast } from '../utils/toast';
 import { WidgetUtil } from '../utils/widget_util';
 import { BargainIngRecordTotal } from '../widgets/bargin/bargain_ing_record_total';
@@ -173,6 +178,43 @@ describe('"选Ta"', () => {
     await waitFor(() => expect(gateSpy).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(double.requests(RECORD)).toEqual([]);
+  });
+});
+
+describe('the pictures', () => {
+  const images = ImageUtil.sharedInstance();
+  const boxOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: number; height?: number; aspectRatio?: number };
+
+  /** The texts of a picture's source, each with the band of rows it covers (design units of a 375 wide screen). */
+  function drawnTexts(path: string) {
+    const svg = readFileSync(join(__dirname, '../../assets/pictures', path.replace(/^images\/(.+)\.png$/, '$1.svg')), 'utf8');
+    const unit = 375 / Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
+    return [...svg.matchAll(/<text\b([^>]*)>([^<]*)<\/text>/g)].map(([, attributes, text]) => {
+      const baseline = Number(/\sy="([\d.]+)"/.exec(attributes)?.[1]);
+      const size = Number(/\sfont-size="([\d.]+)"/.exec(attributes)?.[1]);
+      return { text, top: (baseline - size) * unit, bottom: (baseline + 0.2 * size) * unit };
+    });
+  }
+
+  it('the header picture is fitted to the width, and its texts end above the banner and the carousel drawn over it', async () => {
+    double.script(LIST, ok(bargainGoods(['g1'])));
+    renderWithApp(<PageHomeBargain />);
+    await screen.findByText('杀价 g1');
+    const path = images.mIconShaJiaBackgound;
+    expect(screen.getByTestId('bargain-background').props.source).toBe(ImageUtil.asset(path));
+    expect(boxOf('bargain-background').aspectRatio).toBeCloseTo(pictureRatio(path), 3);
+    // The banner's pill starts 130 from the top, the carousel 150.
+    const underBanner = drawnTexts(path).filter((t) => t.bottom > 130);
+    expect(underBanner).toEqual([]);
+  });
+
+  it('the share icon between the two prices is drawn for its 25 x 16 box', async () => {
+    double.script(LIST, ok(bargainGoods(['g1'])));
+    renderWithApp(<PageHomeBargain />);
+    await screen.findByText('杀价 g1');
+    const { width, height } = boxOf('bargain-share-0');
+    expect([width, height]).toEqual([25, 16]);
+    expect(pictureRatio(images.mIconShaJiaShare)).toBeCloseTo(25 / 16, 2);
   });
 });
 

@@ -175,7 +175,7 @@ export function PageHomeBargain() {
   const w = Global.getScale;
   return (
     <View style={styles.page} testID="page-home-bargain">
-      <Image source={ImageUtil.asset(images.mIconShaJiaBackgound) ?? undefined} style={styles.background} resizeMode="cover" />
+      <Image source={ImageUtil.asset(images.mIconShaJiaBackgound) ?? undefined} style={styles.background} resizeMode="cover" testID="bargain-background" />
       <View style={[styles.topBar, { top }]}>
         <View style={[styles.boxOuter, { width: w(100), height: w(30), borderTopRightRadius: w(15), borderBottomRightRadius: w(15), paddingRight: w(2) }]}>
           <View style={[styles.boxInner, { width: w(100), height: w(26), borderTopRightRadius: w(15), borderBottomRightRadius: w(15) }]}>
@@ -273,7 +273,7 @@ function BargainGoodsItem({ goods, index, width }: { goods: GoodsModel; index: n
               style={{ marginTop: 4 }}
             />
           </View>
-          <AssetImage path={images.mIconShaJiaShare} style={styles.share} />
+          <AssetImage path={images.mIconShaJiaShare} style={styles.share} testID={`bargain-share-${index}`} />
           <View style={styles.secret}>
             <CustomText text="绝杀价" color="#999999" fontSize={14} fontWeight="bold" />
             <CustomText text="¥ ?" color="#999999" fontSize={24} fontWeight="bold" style={{ marginTop: 4 }} />
@@ -287,7 +287,7 @@ function BargainGoodsItem({ goods, index, width }: { goods: GoodsModel; index: n
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND, overflow: 'hidden' },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 375 / 200 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 375 / 260 },
   topBar: { position: 'absolute', left: 0, right: 11.5, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   boxOuter: { backgroundColor: '#FFD6B6', justifyContent: 'center' },
   boxInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

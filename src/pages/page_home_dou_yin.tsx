@@ -127,6 +127,7 @@ function TopBar({ title, width }: { title: string; width: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#121212' },
   topBar: { position: 'absolute', left: 0, top: 0, height: 109 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  titleBox: { flex: 1, paddingTop: 10, paddingRight: 16 },
+  // The title's one or two lines are centred on the back arrow's line.
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flex: 1, paddingRight: 16 },
 });

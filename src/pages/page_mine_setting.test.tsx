@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiDouble, ok } from '../../test/api-double/server';
 import { logInForTest } from '../../test/fixtures/log_in';
@@ -11,7 +11,9 @@ import { overrideSettings } from '../config/settings';
 import { UserModel } from '../models/user_model';
 import { LOGIN_NOT_STORED, UserProvider } from '../providers/user_provider';
 import { userMap } from '../../test/fixtures/user';
+import { contrast, drawnColourOver, picturePixels, rgbOf } from '../../test/fixtures/picture_pixels';
 import { allowStoringTheUser, recordToasts, refuseStoringTheUser } from '../../test/fixtures/user_store';
+import { ImageUtil } from '../utils/image_util';
 import { StorageUtil } from '../utils/storage_util';
 import { currentToast } from '../utils/toast';
 
@@ -79,6 +81,14 @@ describe('the rows', () => {
     await openSettings();
     await tapText(title);
     expect(currentPath()).toBe(`/webview?title=${encodeURIComponent(title)}&url=${encodeURIComponent(`${double.origin}${path}`)}`);
+  });
+
+  it('the camera on the avatar\'s badge stands out from the badge, as an icon must (3:1 at least)', async () => {
+    await openSettings();
+    const path = ImageUtil.sharedInstance().mIconCommonCamera;
+    expect(screen.getByTestId('setting-camera-icon').props.source).toBe(ImageUtil.asset(path));
+    const badge = rgbOf(String(StyleSheet.flatten(screen.getByTestId('setting-camera-badge').props.style).backgroundColor));
+    expect(contrast(drawnColourOver(picturePixels(path), badge), badge)).toBeGreaterThanOrEqual(3);
   });
 
   it('"注销账号" opens the cancellation', async () => {

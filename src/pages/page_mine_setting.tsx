@@ -151,8 +151,8 @@ export function PageMineSetting() {
         <View style={styles.avatarCircle}>
           {avatar !== '' ? <OssImage url={avatar} width={100} height={100} fit="cover" testID="setting-avatar-picture" /> : null}
         </View>
-        <View style={styles.cameraBadge}>
-          <AssetImage path={ImageUtil.sharedInstance().mIconCommonCamera} style={styles.cameraIcon} />
+        <View style={styles.cameraBadge} testID="setting-camera-badge">
+          <AssetImage path={ImageUtil.sharedInstance().mIconCommonCamera} style={styles.cameraIcon} testID="setting-camera-icon" />
         </View>
       </Pressable>
       <SettingRow title="昵称" value={currentUser?.nickname ?? ''} />

@@ -6,6 +6,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { imageAssets } from './image_assets';
+import { screenScaleSource } from './screen_scale_source';
 
 export class ImageUtil {
   private static instance: ImageUtil | null = null;
@@ -180,10 +181,11 @@ export class ImageUtil {
     return ImageUtil.instance;
   }
 
-  /** The bundled picture of an asset path, or null for an empty or unknown path. */
+  /** The bundled picture of an asset path for this screen's pixel ratio, or null for an empty or unknown path. */
   static asset(path: string | null | undefined): ImageSourcePropType | null {
     if (!path) return null;
-    return imageAssets[path] ?? null;
+    const source = imageAssets[path];
+    return source === undefined ? null : screenScaleSource(source);
   }
 
   /** Every asset path, in the order of the fields. */

@@ -1,6 +1,6 @@
 /** One order card of the orders screen: shop line, goods with price and subsidy, group-buy line. */
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CommonGoodsPlatform } from '../../commons/common_goods_platform';
 import type { OrderModel } from '../../models/order_model';
@@ -116,6 +116,10 @@ function Bottom({ order }: { order: OrderModel }) {
   );
 }
 
+// In the browser a one-line text folds its blanks away (white-space: nowrap), the one between the
+// campaign badge and the label too; "pre" keeps them and still keeps the text on one line.
+const keepBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} });
+
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, marginBottom: 10, paddingHorizontal: 12 },
   top: { height: 45.5, flexDirection: 'row', alignItems: 'center' },
@@ -135,7 +139,7 @@ const styles = StyleSheet.create({
   stateLine: { height: 35, flexDirection: 'row', alignItems: 'center' },
   stateLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   badge: { width: 52, height: 17 },
-  groupBuy: { fontSize: 12, fontWeight: 'bold', color: '#FF3B30', flexShrink: 1 },
+  groupBuy: { fontSize: 12, fontWeight: 'bold', color: '#FF3B30', flexShrink: 1, ...keepBlanks },
   grey: { color: '#999999', fontWeight: 'normal' },
   payTime: { fontSize: 12, color: '#999999' },
 });

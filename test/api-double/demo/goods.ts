@@ -48,6 +48,9 @@ const seeds: GoodsSeed[] = [
   { id: 502, goods_id: '650000000502', title: '超级补贴 羽绒服 轻薄款', platform: 1, price: 399, coupon: 50, commission: 70, shop: '服饰旗舰店', sell: 968, activity: 2, extra: { goods_vip_commission: 90, vip_card_use: 0, subsidy: 120 }, cids: [0, 4], pictogram: 'jacket', short: '羽绒服' },
   { id: 601, goods_id: '650000001', title: '天天杀价 车载手机支架', platform: 1, price: 39.9, coupon: 10, commission: 2, shop: '车品旗舰店', shopType: 1, activity: 4, cids: [], pictogram: 'car', short: '手机支架' },
   { id: 602, goods_id: '650000002', title: '天天杀价 加厚保温杯', platform: 1, price: 29.9, coupon: 10, commission: 1.5, shop: '保温杯专营店', activity: 4, cids: [], pictogram: 'cup', short: '保温杯' },
+  // What a copied Taobao link the demo does not know stands for (not on the feed). Its lower
+  // rebate is its rebate, so the clipboard offers it in the share dialog, not the price comparison.
+  { id: 5101, goods_id: '680012345678', title: '加厚珊瑚绒毛毯 冬季盖毯', platform: 1, price: 49.9, coupon: 10, commission: 3.6, shop: '家纺旗舰店', shopType: 1, sell: 1200, extra: { goods_min_commission: 3.6 }, cids: [], pictogram: 'blanket', short: '珊瑚绒毛毯' },
 ];
 
 /**
@@ -291,6 +294,7 @@ export function demoGoodsRows(double: ApiDouble): GoodsRow[] {
 }
 
 const listedSeeds = () => [...seeds, ...aisles];
+const shelfSeeds = () => [...aisles, ...shelves];
 const allSeeds = () => [...seeds, ...aisles, ...shelves];
 /** The products that have a ranking, numbered from 1 by their place in this list. */
 const rankedProducts = () => [...new Set(allSeeds().map((s) => s.short ?? ''))].filter((p) => p !== '');
@@ -321,6 +325,25 @@ export function demoDouyinRows(double: ApiDouble): GoodsRow[] {
 /** A demo goods item (the Douyin feed's too) by its goods id, or by its row id. */
 export function findGoods(double: ApiDouble, key: string, by: 'goods_id' | 'id' = 'goods_id'): GoodsRow | undefined {
   return [...demoGoodsRows(double), ...demoDouyinRows(double)].find((row) => String(row[by]) === key);
+}
+
+const LINK = /https?:\/\/|taobao|tb\.cn|yangkeduo|jd\.com|商品/;
+
+/**
+ * The goods a copied link or goods share code stands for, always goods the demo sells: the goods
+ * its "id" or "goods_id" parameter names; else, by the link's platform, a blanket of that
+ * platform (a text asking to compare prices gets one whose lower rebate is below its rebate).
+ * Undefined for a text that is no link.
+ */
+export function recognisedGoods(double: ApiDouble, word: string): GoodsRow | undefined {
+  const named = /[?&](?:goods_)?id=([\w-]+)/.exec(word);
+  const known = named ? findGoods(double, named[1]) : undefined;
+  if (known) return known;
+  if (!LINK.test(word)) return undefined;
+  const platform = word.includes('yangkeduo') ? 2 : word.includes('jd.com') ? 3 : 1;
+  const blankets = shelfSeeds().filter((s) => s.short === '珊瑚绒毛毯' && s.platform === platform);
+  const seed = platform === 1 && !word.includes('比价') ? seeds.find((s) => s.id === 5101) : blankets[0];
+  return seed ? goodsRow(double, seed) : undefined;
 }
 
 /** The fields of a multipart or urlencoded form body (texts only; files give their content). */
@@ -451,7 +474,7 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.Index/memberSubsidyZiGe': withUser(() => ok(2)),
 
-  '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBL-SUBSIDY-8000￥')),
+  '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBLKL8000￥')),
 
   '/api/v20.Index/memberSubsidyRecord': withUser((request) =>
     ok(pageSlice([1, 2, 3].map((n) => ({ nickname: `好友${n}`, avatar: '', create_time: `2026-12-${10 + n} 10:00:00`, num: 1 })), request, 10)),
@@ -464,9 +487,12 @@ export const goodsRoutes: DemoRoutes = {
     return ok(pageSlice(categoryRows(double, Number(request.query.cid ?? 0) || 0), request, size));
   },
 
-  '/api/v20.GoodsDetail/getTbGoodsDetailById': withUser((request) =>
-    ok([{ tkl: `￥TB${(request.query.goods_id ?? '').slice(-4)}KL￥ https://m.tb.cn/demo` }]),
-  ),
+  // A goods share code names its goods, and carries no mark of the app's own codes ("KL", "SJ",
+  // "VIP"), so copied back it is recognised as those goods.
+  '/api/v20.GoodsDetail/getTbGoodsDetailById': withUser((request) => {
+    const id = request.query.goods_id ?? '';
+    return ok([{ tkl: `￥TB${id.slice(-4)}￥ https://m.tb.cn/h.demo?id=${encodeURIComponent(id)}` }]);
+  }),
 
   '/api/v20.GoodsDetail/getBuyUrl': withUser((request, double) => {
     const id = request.query.goods_id ?? '';

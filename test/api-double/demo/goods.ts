@@ -240,6 +240,34 @@ for (const seed of douyinSeeds) {
 describePicture('bargain-1', { pictogram: 'car', label: '手机支架', hue: 200 });
 describePicture('bargain-2', { pictogram: 'cup', label: '保温杯', hue: 20 });
 
+/**
+ * The saving the goods offers a user whose account holds enough: a super-subsidy item's member
+ * rebate; any other item's price less its coupon or group price.
+ */
+function nominalVip(seed: GoodsSeed): number {
+  if (seed.activity === 2) return Number(seed.extra?.goods_vip_commission ?? 0);
+  return round2(seed.price - (seed.groupPrice ?? round2(seed.price - seed.coupon)));
+}
+
+/**
+ * The parts of an account discount the user's account pays now: a red packet of a fifth (at most
+ * 2), then a fifth of the rest on the saving card and the remainder from the balance, neither
+ * above what the user holds.
+ */
+function accountDeductions(double: ApiDouble, discount: number): { redPacket: number; card: number; balance: number } {
+  const user = demoUser(double);
+  const redPacket = Math.min(2, round2(discount * 0.2));
+  const cardShare = round2((discount - redPacket) / 5);
+  const card = Math.min(cardShare, Number(user.sqk_balance));
+  const balance = Math.min(round2(discount - redPacket - cardShare), Number(user.balance));
+  return { redPacket, card, balance };
+}
+
+const grantedDiscount = (double: ApiDouble, discount: number) => {
+  const { redPacket, card, balance } = accountDeductions(double, discount);
+  return round2(redPacket + card + balance);
+};
+
 function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsRow {
   const pic = demoPictureUrl(double.origin, `goods-${seed.id}`);
   const finish = Math.round((seed.price - seed.coupon) * 100) / 100;
@@ -275,11 +303,12 @@ function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsR
     available: 1,
     ...seed.extra,
   };
-  // The in-hand price and the saving agree: a super-subsidy item is its price less the member
-  // rebate (what its payment dialog charges); any other item saves its price less its coupon or
-  // group price.
-  if (seed.activity === 2) row.finish_price = round2(seed.price - Number(row.goods_vip_commission));
-  else row.goods_vip_commission = round2(seed.price - Number(row.finish_price));
+  // The in-hand price and the saving agree with what the payment dialog charges: the price less
+  // the coupon and the account discount, as far as the user's red packet, saving card and balance
+  // hold it now (so a withdrawal lowers the saving, as it lowers the pre-payment's deductions).
+  const discount = round2(nominalVip(seed) - seed.coupon);
+  row.goods_vip_commission = discount > 0 ? round2(seed.coupon + grantedDiscount(double, discount)) : round2(seed.price - Number(row.finish_price));
+  row.finish_price = round2(seed.price - Number(row.goods_vip_commission));
   if (withVideo) {
     row.video_first_frame = demoPictureUrl(double.origin, `video-${seed.id}`);
     row.video_url = `${double.origin}/demo-video/${seed.id}.mp4`;
@@ -506,18 +535,15 @@ export const goodsRoutes: DemoRoutes = {
     });
   }),
 
-  // The three deductions add up to the account discount the rebate card shows for the item
-  // (its member rebate less the coupon), as far as the user's balance and saving card hold it
-  // at the moment of asking: neither gives more than the user has (after a withdrawal, say).
+  // The three deductions add up to the account discount the rebate card shows for the item (its
+  // saving less the coupon), as far as the user's balance and saving card hold it at the moment
+  // of asking: neither gives more than the user has (after a withdrawal, say).
   '/api/v20.GoodsDetail/getBuyUrlBefore': withUser((request, double) => {
-    const goods = findGoods(double, request.query.goods_id ?? '');
-    const discount = goods ? Math.max(0, Number(goods.goods_vip_commission) - Number(goods.goods_coupon)) : 17.5;
-    if (goods && discount <= 0) return ok({ sqk_balance: 0, price: '0.00', red_packet_price: 0, vip_card_use: 0, red_packet_id: 0 });
-    const user = demoUser(double);
-    const redPacket = Math.min(2, round2(discount * 0.2));
-    const cardShare = round2((discount - redPacket) / 5);
-    const card = Math.min(cardShare, Number(user.sqk_balance));
-    const balance = Math.min(round2(discount - redPacket - cardShare), Number(user.balance));
+    const goodsId = request.query.goods_id ?? '';
+    const seed = [...allSeeds(), ...douyinSeeds].find((s) => s.goods_id === goodsId);
+    const discount = seed ? Math.max(0, round2(nominalVip(seed) - seed.coupon)) : 17.5;
+    if (seed && discount <= 0) return ok({ sqk_balance: 0, price: '0.00', red_packet_price: 0, vip_card_use: 0, red_packet_id: 0 });
+    const { redPacket, card, balance } = accountDeductions(double, discount);
     return ok({ sqk_balance: card, price: balance.toFixed(2), red_packet_price: redPacket, vip_card_use: 1, red_packet_id: 51 });
   }),
 

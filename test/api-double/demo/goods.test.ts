@@ -210,4 +210,11 @@ describe('demo figures that follow the user and the stock', () => {
     }
     expect(faults).toEqual([]);
   });
+
+  it('a member-subsidy item stamped sold out has sold every subsidised unit', async () => {
+    const rows = (await call(`/api/v20.Index/memberSubsidyGoodsList?token=${DEMO_TOKEN}&page=1&page_size=100`)).data as Row[];
+    const soldOut = rows.filter((g) => g.available !== 1);
+    expect(soldOut.length).toBeGreaterThan(0);
+    expect(soldOut.filter((g) => Number(g.user_pay_total) < Number(g.subsidy_total)).map((g) => `${String(g.goods_title)}: ${String(g.user_pay_total)}/${String(g.subsidy_total)}`)).toEqual([]);
+  });
 });

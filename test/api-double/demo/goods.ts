@@ -178,7 +178,9 @@ function aisleSeeds(cid: number, count: number): GoodsSeed[] {
     if (platform === 2) seed.extra = { pdd_search_id: `pdd-search-${id}` };
     if (campaign === 3) {
       seed.activity = 1;
-      seed.extra = { ...seed.extra, available: i % 20 === 3 ? 0 : 1, subsidy_total: 100, user_pay_total: 20 + (i % 60), subsidy: round2(commission * 1.5) };
+      // A sold-out item (no longer available) has sold every subsidised unit.
+      const soldOut = i % 20 === 3;
+      seed.extra = { ...seed.extra, available: soldOut ? 0 : 1, subsidy_total: 100, user_pay_total: soldOut ? 100 : 20 + (i % 60), subsidy: round2(commission * 1.5) };
     } else if (campaign === 6) {
       seed.activity = 2;
       seed.extra = { ...seed.extra, goods_vip_commission: round2(seed.coupon + finish * 0.25), vip_card_use: 1, subsidy: round2(finish * 0.2) };

@@ -217,4 +217,18 @@ describe('demo figures that follow the user and the stock', () => {
     expect(soldOut.length).toBeGreaterThan(0);
     expect(soldOut.filter((g) => Number(g.user_pay_total) < Number(g.subsidy_total)).map((g) => `${String(g.goods_title)}: ${String(g.user_pay_total)}/${String(g.subsidy_total)}`)).toEqual([]);
   });
+
+  it('no ranking lists one title twice', async () => {
+    const titles = async (id: number) => ((await call(`/api/v20.GoodsDetail/getGoodsRankList?token=${DEMO_TOKEN}&subdivisionId=${id}`)).data as Row[]).map((g) => String(g.goods_title));
+    // Past the last product the double answers the best sellers of all listed goods.
+    const overall = await titles(0);
+    const twice: string[] = [];
+    let id = 1;
+    for (let list = await titles(id); id < 200 && list.join() !== overall.join(); list = await titles(++id)) {
+      twice.push(...list.filter((t, i) => list.indexOf(t) !== i).map((t) => `${id}: ${t}`));
+    }
+    expect(id).toBeGreaterThan(40);
+    twice.push(...overall.filter((t, i) => overall.indexOf(t) !== i).map((t) => `best sellers: ${t}`));
+    expect(twice).toEqual([]);
+  });
 });

@@ -163,7 +163,9 @@ function aisleSeeds(cid: number, count: number): GoodsSeed[] {
     const seed: GoodsSeed = {
       id,
       goods_id: platform === 2 ? `pdd-77${cid}${String(i).padStart(6, '0')}` : platform === 3 ? `jd-88${cid}${String(i).padStart(6, '0')}` : `66${cid}${String(i).padStart(8, '0')}`,
-      title: `${ADJECTIVES[(i * 3 + cid + round) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}`.trim(),
+      // Adjectives and specs repeat together every 30 rounds: the later listings say so, and no
+      // two listings of a product share a title.
+      title: `${ADJECTIVES[(i * 3 + cid + round) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}${round >= 30 ? ' 品牌直供' : ''}`.trim(),
       platform,
       price,
       coupon,

@@ -184,12 +184,12 @@ describe('the member subsidy screen', () => {
     const page = await openSubsidyFromShareCode();
     await byTestId(page, 'member-subsidy-share').click();
     await page.getByText('去微信粘贴').waitFor();
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('￥TBL-SUBSIDY-8000￥');
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('￥TBLKL8000￥');
     await page.getByText('去微信粘贴').click();
     await page.getByText('去微信粘贴').waitFor({ state: 'detached' });
     const calls = await world.bridgeCalls();
     const share = calls.find((c) => c.bridge === 'wechat' && c.method === 'shareText');
-    expect(share?.args).toMatchObject({ text: '￥TBL-SUBSIDY-8000￥', scene: 0 });
+    expect(share?.args).toMatchObject({ text: '￥TBLKL8000￥', scene: 0 });
   });
 
   it('counts the unspent red packets and goes back to the home feed to spend them', async () => {

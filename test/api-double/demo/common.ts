@@ -8,7 +8,7 @@
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
 import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
-import { findGoods } from './goods';
+import { findGoods, recognisedGoods } from './goods';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
 
@@ -67,8 +67,6 @@ for (const [name, subject] of Object.entries<PictureSubject>({
   'tool-travel': { pictogram: 'car', hue: 215 },
   'tool-newcomer': { pictogram: 'ticket', hue: 330 },
   'friend-avatar': { pictogram: 'person', hue: 25 },
-  'goods-blanket': { pictogram: 'blanket', label: '珊瑚绒毛毯', hue: 300 },
-  'goods-blanket-2': { pictogram: 'blanket', label: '珊瑚绒毛毯', hue: 330 },
 })) {
   describePicture(name, subject);
 }
@@ -101,39 +99,6 @@ function isNewer(latest: string, current: string): boolean {
   return false;
 }
 
-const demoGoods = (double: ApiDouble, word: string) => ({
-  id: 5101,
-  goods_id: '680012345678',
-  goods_title: '【识别】加厚珊瑚绒毛毯 冬季盖毯',
-  goods_coupon: 10,
-  goods_commission: 3.6,
-  goods_min_commission: word.includes('比价') ? 1.2 : 3.6,
-  goods_member_commission: 4.2,
-  goods_finish_price: 39.9,
-  goods_price: 49.9,
-  goods_pic: demoPictureUrl(double.origin, 'goods-blanket'),
-  goods_sell: 1200,
-  goods_banner: [demoPictureUrl(double.origin, 'goods-blanket'), demoPictureUrl(double.origin, 'goods-blanket-2')],
-  goods_platform: word.includes('yangkeduo') ? 2 : 1,
-  subsidy: 0,
-  goods_url: `${double.origin}/demo-page/goods-blanket`,
-  // A Pinduoduo item comes with the search id its buy links are asked with.
-  pdd_search_id: word.includes('yangkeduo') ? 'pdd-search-5101' : null,
-  jd_discount_link: null,
-  activity_id: 0,
-  finish_price: 39.9,
-  shop_name: '家纺旗舰店',
-  score1: '4.8',
-  score2: '4.9',
-  score3: '4.8',
-  shop_type: 1,
-  goods_detail: '',
-  tlj_money: 0,
-  goods_vip_commission: 0,
-  vip_card_use: 0,
-  available: 1,
-});
-
 /** What the copied word is: a share code of the app (200), goods (0), nothing known (199) or unreadable (201). */
 function recognise(double: ApiDouble, word: string): Answer {
   if (word.trim().length < 4) return json({ code: 201, msg: '未识别', data: null });
@@ -141,7 +106,8 @@ function recognise(double: ApiDouble, word: string): Answer {
   if (word.includes('VIP')) return code('tbl_vip_kl');
   if (word.includes('SJ')) return code('tbl_sj_kl');
   if (word.includes('KL')) return code('tbl_kl');
-  if (/https?:\/\/|taobao|tb\.cn|yangkeduo|jd\.com|商品/.test(word)) return json({ code: 0, msg: '', data: [demoGoods(double, word)] });
+  const goods = recognisedGoods(double, word);
+  if (goods) return json({ code: 0, msg: '', data: [goods] });
   return json({ code: 199, msg: '未找到商品', data: null });
 }
 

@@ -4,6 +4,7 @@ import { GoodsModel } from '../../../src/models/goods_model';
 import { overrideSettings } from '../../../src/config/settings';
 import { CommonService } from '../../../src/services/common_service';
 import { GoodsService, type BuyMapArgs } from '../../../src/services/goods_service';
+import { callDouble } from '../../fixtures/double_http';
 import { pictureSvg } from '../pictures';
 import { ApiDouble } from '../server';
 import { DEMO_TOKEN } from './account';
@@ -173,5 +174,61 @@ describe('the pages behind the demo links', () => {
       expect(answer.bytes.subarray(1, 4).toString()).toBe('PNG');
     }
     expect(pictureSvg({ pictogram: 'cup', label: '保温杯', hue: 10 }, false)).not.toContain('<text');
+  });
+});
+
+describe('demo figures that follow the user and the stock', () => {
+  type Row = Record<string, unknown>;
+  const call = (path: string, body?: unknown) => callDouble(double, path, body);
+  const cents = (n: unknown) => Math.round(Number(n) * 100);
+
+  it.each([
+    ['with the whole balance', 0],
+    ['after withdrawing part of the balance', 120],
+    ['after withdrawing everything', 128.5],
+  ])("%s, a super-subsidy item's saving and in-hand price are what its payment dialog charges", async (_label, withdrawn) => {
+    if (withdrawn > 0) {
+      const answer = await call('/api/v20.Withdraw/withdraw', { token: DEMO_TOKEN, account: 'demo@example.com', full_name: '张三', money: withdrawn });
+      expect(answer.code).toBe(0);
+    }
+    const pages = await Promise.all([1, 2, 3].map((p) => call(`/api/v20.Index/superSubsidyGoodsList?cid=0&page=${p}&page_size=10`)));
+    const listed = pages.flatMap((p) => p.data as Row[]);
+    const superSubsidy = listed.filter((g) => g.activity_id === 2);
+    expect(superSubsidy.length).toBeGreaterThan(0);
+    const faults: string[] = [];
+    for (const card of superSubsidy) {
+      const id = String(card.goods_id);
+      const detail = (await call('/api/v20.GoodsDetail/getGoodsDetailById', { token: DEMO_TOKEN, platform: card.goods_platform, goods_id: id })).data as Row;
+      const pre = (await call(`/api/v20.GoodsDetail/getBuyUrlBefore?token=${DEMO_TOKEN}&goods_id=${id}`)).data as Row;
+      const deductions = cents(pre.red_packet_price) + cents(pre.sqk_balance) + cents(pre.price);
+      // What the dialog asks: the price less the coupon and the deductions it offers.
+      const toPay = cents(card.goods_price) - cents(card.goods_coupon) - deductions;
+      for (const [where, g] of [['card', card], ['detail', detail]] as const) {
+        if (cents(g.goods_vip_commission) - cents(g.goods_coupon) !== deductions) faults.push(`${id} ${where}: account discount ${String(Number(g.goods_vip_commission) - Number(g.goods_coupon))}, dialog ${deductions / 100}`);
+        if (cents(g.finish_price) !== toPay) faults.push(`${id} ${where}: in hand ${String(g.finish_price)}, dialog asks ${toPay / 100}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('a member-subsidy item stamped sold out has sold every subsidised unit', async () => {
+    const rows = (await call(`/api/v20.Index/memberSubsidyGoodsList?token=${DEMO_TOKEN}&page=1&page_size=100`)).data as Row[];
+    const soldOut = rows.filter((g) => g.available !== 1);
+    expect(soldOut.length).toBeGreaterThan(0);
+    expect(soldOut.filter((g) => Number(g.user_pay_total) < Number(g.subsidy_total)).map((g) => `${String(g.goods_title)}: ${String(g.user_pay_total)}/${String(g.subsidy_total)}`)).toEqual([]);
+  });
+
+  it('no ranking lists one title twice', async () => {
+    const titles = async (id: number) => ((await call(`/api/v20.GoodsDetail/getGoodsRankList?token=${DEMO_TOKEN}&subdivisionId=${id}`)).data as Row[]).map((g) => String(g.goods_title));
+    // Past the last product the double answers the best sellers of all listed goods.
+    const overall = await titles(0);
+    const twice: string[] = [];
+    let id = 1;
+    for (let list = await titles(id); id < 200 && list.join() !== overall.join(); list = await titles(++id)) {
+      twice.push(...list.filter((t, i) => list.indexOf(t) !== i).map((t) => `${id}: ${t}`));
+    }
+    expect(id).toBeGreaterThan(40);
+    twice.push(...overall.filter((t, i) => overall.indexOf(t) !== i).map((t) => `best sellers: ${t}`));
+    expect(twice).toEqual([]);
   });
 });

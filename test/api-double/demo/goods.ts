@@ -48,6 +48,9 @@ const seeds: GoodsSeed[] = [
   { id: 502, goods_id: '650000000502', title: '超级补贴 羽绒服 轻薄款', platform: 1, price: 399, coupon: 50, commission: 70, shop: '服饰旗舰店', sell: 968, activity: 2, extra: { goods_vip_commission: 90, vip_card_use: 0, subsidy: 120 }, cids: [0, 4], pictogram: 'jacket', short: '羽绒服' },
   { id: 601, goods_id: '650000001', title: '天天杀价 车载手机支架', platform: 1, price: 39.9, coupon: 10, commission: 2, shop: '车品旗舰店', shopType: 1, activity: 4, cids: [], pictogram: 'car', short: '手机支架' },
   { id: 602, goods_id: '650000002', title: '天天杀价 加厚保温杯', platform: 1, price: 29.9, coupon: 10, commission: 1.5, shop: '保温杯专营店', activity: 4, cids: [], pictogram: 'cup', short: '保温杯' },
+  // What a copied Taobao link the demo does not know stands for (not on the feed). Its lower
+  // rebate is its rebate, so the clipboard offers it in the share dialog, not the price comparison.
+  { id: 5101, goods_id: '680012345678', title: '加厚珊瑚绒毛毯 冬季盖毯', platform: 1, price: 49.9, coupon: 10, commission: 3.6, shop: '家纺旗舰店', shopType: 1, sell: 1200, extra: { goods_min_commission: 3.6 }, cids: [], pictogram: 'blanket', short: '珊瑚绒毛毯' },
 ];
 
 /**
@@ -160,7 +163,9 @@ function aisleSeeds(cid: number, count: number): GoodsSeed[] {
     const seed: GoodsSeed = {
       id,
       goods_id: platform === 2 ? `pdd-77${cid}${String(i).padStart(6, '0')}` : platform === 3 ? `jd-88${cid}${String(i).padStart(6, '0')}` : `66${cid}${String(i).padStart(8, '0')}`,
-      title: `${ADJECTIVES[(i * 3 + cid + round) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}`.trim(),
+      // Adjectives and specs repeat together every 30 rounds: the later listings say so, and no
+      // two listings of a product share a title.
+      title: `${ADJECTIVES[(i * 3 + cid + round) % ADJECTIVES.length]}${name} ${specs[(round + i) % specs.length]}${round >= 30 ? ' 品牌直供' : ''}`.trim(),
       platform,
       price,
       coupon,
@@ -175,7 +180,9 @@ function aisleSeeds(cid: number, count: number): GoodsSeed[] {
     if (platform === 2) seed.extra = { pdd_search_id: `pdd-search-${id}` };
     if (campaign === 3) {
       seed.activity = 1;
-      seed.extra = { ...seed.extra, available: i % 20 === 3 ? 0 : 1, subsidy_total: 100, user_pay_total: 20 + (i % 60), subsidy: round2(commission * 1.5) };
+      // A sold-out item (no longer available) has sold every subsidised unit.
+      const soldOut = i % 20 === 3;
+      seed.extra = { ...seed.extra, available: soldOut ? 0 : 1, subsidy_total: 100, user_pay_total: soldOut ? 100 : 20 + (i % 60), subsidy: round2(commission * 1.5) };
     } else if (campaign === 6) {
       seed.activity = 2;
       seed.extra = { ...seed.extra, goods_vip_commission: round2(seed.coupon + finish * 0.25), vip_card_use: 1, subsidy: round2(finish * 0.2) };
@@ -237,6 +244,34 @@ for (const seed of douyinSeeds) {
 describePicture('bargain-1', { pictogram: 'car', label: '手机支架', hue: 200 });
 describePicture('bargain-2', { pictogram: 'cup', label: '保温杯', hue: 20 });
 
+/**
+ * The saving the goods offers a user whose account holds enough: a super-subsidy item's member
+ * rebate; any other item's price less its coupon or group price.
+ */
+function nominalVip(seed: GoodsSeed): number {
+  if (seed.activity === 2) return Number(seed.extra?.goods_vip_commission ?? 0);
+  return round2(seed.price - (seed.groupPrice ?? round2(seed.price - seed.coupon)));
+}
+
+/**
+ * The parts of an account discount the user's account pays now: a red packet of a fifth (at most
+ * 2), then a fifth of the rest on the saving card and the remainder from the balance, neither
+ * above what the user holds.
+ */
+function accountDeductions(double: ApiDouble, discount: number): { redPacket: number; card: number; balance: number } {
+  const user = demoUser(double);
+  const redPacket = Math.min(2, round2(discount * 0.2));
+  const cardShare = round2((discount - redPacket) / 5);
+  const card = Math.min(cardShare, Number(user.sqk_balance));
+  const balance = Math.min(round2(discount - redPacket - cardShare), Number(user.balance));
+  return { redPacket, card, balance };
+}
+
+const grantedDiscount = (double: ApiDouble, discount: number) => {
+  const { redPacket, card, balance } = accountDeductions(double, discount);
+  return round2(redPacket + card + balance);
+};
+
 function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsRow {
   const pic = demoPictureUrl(double.origin, `goods-${seed.id}`);
   const finish = Math.round((seed.price - seed.coupon) * 100) / 100;
@@ -272,11 +307,12 @@ function goodsRow(double: ApiDouble, seed: GoodsSeed, withVideo = false): GoodsR
     available: 1,
     ...seed.extra,
   };
-  // The in-hand price and the saving agree: a super-subsidy item is its price less the member
-  // rebate (what its payment dialog charges); any other item saves its price less its coupon or
-  // group price.
-  if (seed.activity === 2) row.finish_price = round2(seed.price - Number(row.goods_vip_commission));
-  else row.goods_vip_commission = round2(seed.price - Number(row.finish_price));
+  // The in-hand price and the saving agree with what the payment dialog charges: the price less
+  // the coupon and the account discount, as far as the user's red packet, saving card and balance
+  // hold it now (so a withdrawal lowers the saving, as it lowers the pre-payment's deductions).
+  const discount = round2(nominalVip(seed) - seed.coupon);
+  row.goods_vip_commission = discount > 0 ? round2(seed.coupon + grantedDiscount(double, discount)) : round2(seed.price - Number(row.finish_price));
+  row.finish_price = round2(seed.price - Number(row.goods_vip_commission));
   if (withVideo) {
     row.video_first_frame = demoPictureUrl(double.origin, `video-${seed.id}`);
     row.video_url = `${double.origin}/demo-video/${seed.id}.mp4`;
@@ -291,6 +327,7 @@ export function demoGoodsRows(double: ApiDouble): GoodsRow[] {
 }
 
 const listedSeeds = () => [...seeds, ...aisles];
+const shelfSeeds = () => [...aisles, ...shelves];
 const allSeeds = () => [...seeds, ...aisles, ...shelves];
 /** The products that have a ranking, numbered from 1 by their place in this list. */
 const rankedProducts = () => [...new Set(allSeeds().map((s) => s.short ?? ''))].filter((p) => p !== '');
@@ -321,6 +358,25 @@ export function demoDouyinRows(double: ApiDouble): GoodsRow[] {
 /** A demo goods item (the Douyin feed's too) by its goods id, or by its row id. */
 export function findGoods(double: ApiDouble, key: string, by: 'goods_id' | 'id' = 'goods_id'): GoodsRow | undefined {
   return [...demoGoodsRows(double), ...demoDouyinRows(double)].find((row) => String(row[by]) === key);
+}
+
+const LINK = /https?:\/\/|taobao|tb\.cn|yangkeduo|jd\.com|商品/;
+
+/**
+ * The goods a copied link or goods share code stands for, always goods the demo sells: the goods
+ * its "id" or "goods_id" parameter names; else, by the link's platform, a blanket of that
+ * platform (a text asking to compare prices gets one whose lower rebate is below its rebate).
+ * Undefined for a text that is no link.
+ */
+export function recognisedGoods(double: ApiDouble, word: string): GoodsRow | undefined {
+  const named = /[?&](?:goods_)?id=([\w-]+)/.exec(word);
+  const known = named ? findGoods(double, named[1]) : undefined;
+  if (known) return known;
+  if (!LINK.test(word)) return undefined;
+  const platform = word.includes('yangkeduo') ? 2 : word.includes('jd.com') ? 3 : 1;
+  const blankets = shelfSeeds().filter((s) => s.short === '珊瑚绒毛毯' && s.platform === platform);
+  const seed = platform === 1 && !word.includes('比价') ? seeds.find((s) => s.id === 5101) : blankets[0];
+  return seed ? goodsRow(double, seed) : undefined;
 }
 
 /** The fields of a multipart or urlencoded form body (texts only; files give their content). */
@@ -451,7 +507,7 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.Index/memberSubsidyZiGe': withUser(() => ok(2)),
 
-  '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBL-SUBSIDY-8000￥')),
+  '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBLKL8000￥')),
 
   '/api/v20.Index/memberSubsidyRecord': withUser((request) =>
     ok(pageSlice([1, 2, 3].map((n) => ({ nickname: `好友${n}`, avatar: '', create_time: `2026-12-${10 + n} 10:00:00`, num: 1 })), request, 10)),
@@ -464,9 +520,12 @@ export const goodsRoutes: DemoRoutes = {
     return ok(pageSlice(categoryRows(double, Number(request.query.cid ?? 0) || 0), request, size));
   },
 
-  '/api/v20.GoodsDetail/getTbGoodsDetailById': withUser((request) =>
-    ok([{ tkl: `￥TB${(request.query.goods_id ?? '').slice(-4)}KL￥ https://m.tb.cn/demo` }]),
-  ),
+  // A goods share code names its goods, and carries no mark of the app's own codes ("KL", "SJ",
+  // "VIP"), so copied back it is recognised as those goods.
+  '/api/v20.GoodsDetail/getTbGoodsDetailById': withUser((request) => {
+    const id = request.query.goods_id ?? '';
+    return ok([{ tkl: `￥TB${id.slice(-4)}￥ https://m.tb.cn/h.demo?id=${encodeURIComponent(id)}` }]);
+  }),
 
   '/api/v20.GoodsDetail/getBuyUrl': withUser((request, double) => {
     const id = request.query.goods_id ?? '';
@@ -480,18 +539,15 @@ export const goodsRoutes: DemoRoutes = {
     });
   }),
 
-  // The three deductions add up to the account discount the rebate card shows for the item
-  // (its member rebate less the coupon), as far as the user's balance and saving card hold it
-  // at the moment of asking: neither gives more than the user has (after a withdrawal, say).
+  // The three deductions add up to the account discount the rebate card shows for the item (its
+  // saving less the coupon), as far as the user's balance and saving card hold it at the moment
+  // of asking: neither gives more than the user has (after a withdrawal, say).
   '/api/v20.GoodsDetail/getBuyUrlBefore': withUser((request, double) => {
-    const goods = findGoods(double, request.query.goods_id ?? '');
-    const discount = goods ? Math.max(0, Number(goods.goods_vip_commission) - Number(goods.goods_coupon)) : 17.5;
-    if (goods && discount <= 0) return ok({ sqk_balance: 0, price: '0.00', red_packet_price: 0, vip_card_use: 0, red_packet_id: 0 });
-    const user = demoUser(double);
-    const redPacket = Math.min(2, round2(discount * 0.2));
-    const cardShare = round2((discount - redPacket) / 5);
-    const card = Math.min(cardShare, Number(user.sqk_balance));
-    const balance = Math.min(round2(discount - redPacket - cardShare), Number(user.balance));
+    const goodsId = request.query.goods_id ?? '';
+    const seed = [...allSeeds(), ...douyinSeeds].find((s) => s.goods_id === goodsId);
+    const discount = seed ? Math.max(0, round2(nominalVip(seed) - seed.coupon)) : 17.5;
+    if (seed && discount <= 0) return ok({ sqk_balance: 0, price: '0.00', red_packet_price: 0, vip_card_use: 0, red_packet_id: 0 });
+    const { redPacket, card, balance } = accountDeductions(double, discount);
     return ok({ sqk_balance: card, price: balance.toFixed(2), red_packet_price: redPacket, vip_card_use: 1, red_packet_id: 51 });
   }),
 

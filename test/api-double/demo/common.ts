@@ -7,7 +7,7 @@
 // Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
-import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
+import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, startS, withUser } from './account';
 import { findGoods } from './goods';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
@@ -26,11 +26,11 @@ function banner(double: ApiDouble, id: number, position: number, type: number, t
     id,
     position,
     type,
-    start_time: nowS() - 86_400,
+    start_time: startS(double) - 86_400,
     image: demoPictureUrl(double.origin, `banner-${id}`),
     available: 1,
-    update_time: nowS() - 3_600,
-    create_time: nowS() - 86_400 * 7,
+    update_time: startS(double) - 3_600,
+    create_time: startS(double) - 86_400 * 7,
     sort: id,
     title,
     content,
@@ -257,11 +257,11 @@ export const commonRoutes: DemoRoutes = {
   '/api/v20.KouLing/recognitionTblKouLing': withUser((request) => ok({ status: (request.query.word ?? '').includes('USED') ? 200 : 0 })),
 
   '/api/v20.ShaJia/analysisBargainPwd': withUser((_request, double) =>
-    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友邀请你帮TA杀一刀', time: nowS() - 120, return_packet: 2 }),
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友邀请你帮TA杀一刀', time: startS(double) - 120, return_packet: 2 }),
   ),
 
   '/api/v20.UserMember/getMemberFree': withUser((_request, double) =>
-    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友送你7天会员体验', time: nowS() - 300 }),
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友送你7天会员体验', time: startS(double) - 300 }),
   ),
 
   '/api/v20.GoodsDetail/getPdUserList': (_request, double) =>

@@ -26,6 +26,9 @@ const DATED: [string, unknown?][] = [
   [`/api/v20.Withdraw/withdrawRecord?${t}&page=1`],
   [`/api/v20.RedPacketRecord/list?${t}&use=0`],
   [`/api/v20.RedPacketRecord/list?${t}&use=1`],
+  [`/api/v20.ShaJia/bargainingList?${t}`],
+  [`/api/v20.ShaJia/getBargainDetailById?${t}&id=1001`],
+  [`/api/v20.ShaJia/getBargainDetailByGoodsId?${t}&goods_id=650000001`],
   [`/api/v20.ShaJia/analysisBargainPwd?${t}&content=SJ1001`],
   [`/api/v20.UserMember/getMemberFree?${t}&content=VIP8000`],
 ];

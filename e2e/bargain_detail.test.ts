@@ -142,7 +142,7 @@ describe('the bargain detail', () => {
     const opens = async () => (await world.bridgeCalls()).filter((c) => c.bridge === 'alibc' && c.method === 'openByUrl');
     await eventually(opens, (calls) => expect(calls).toHaveLength(1));
     const [call] = await opens();
-    expect(call.args).toEqual(expect.objectContaining({ url: `${world.double.origin}/demo-page/bargain-buy-1002`, schemeType: 1, openType: 0, backUrl: null }));
+    expect(call.args).toEqual(expect.objectContaining({ url: `${world.double.origin}/demo-page/bargain-buy-1002?goods_id=650000002&price=11.80`, schemeType: 1, openType: 0, backUrl: null }));
     expect(world.double.lastRequest(BUY_URL)?.query).toEqual({ token: TOKEN, id: '1002' });
     expect(await toasts(page)).toEqual([]);
     expect(appErrors(world)).toEqual([]);

@@ -1,4 +1,4 @@
-import { callDouble } from '../../fixtures/double_http';
+import { callDouble, sendToDouble } from '../../fixtures/double_http';
 import { ApiDouble } from '../server';
 import { DEMO_TOKEN } from './account';
 
@@ -70,3 +70,30 @@ describe('the demo bargains', () => {
   });
 });
 
+describe('the bargain buy stand-in page', () => {
+  const buyPage = async (id: unknown) => {
+    const link = (await call(`/api/v20.ShaJia/getShaJiaBuyUrl?token=${DEMO_TOKEN}&id=${String(id)}`)).data as { url: string };
+    const { status, bytes } = await sendToDouble(double, link.url);
+    expect(status).toBe(200);
+    return bytes.toString('utf8');
+  };
+
+  it('names the platform, the goods, the price after the cuts and the parameters of the link', async () => {
+    const record = (await records()).find((r) => r.id === 1002)!;
+    const body = await buyPage(1002);
+    expect(body).toContain('<title>即将打开淘宝</title>');
+    expect(body).toContain(String(record.goods_title));
+    expect(body).toContain(`¥${toPay(record).toFixed(2)}`);
+    expect(body).not.toContain('购物平台');
+    expect(body).not.toContain('链接未带参数');
+  });
+
+  it('does so for a bargain played and ended in the demo, on its own platform', async () => {
+    const record = await play('601', 1.01);
+    await endBargain(record.id);
+    const body = await buyPage(record.id);
+    expect(body).toContain('<title>即将打开天猫</title>');
+    expect(body).toContain('天天杀价 车载手机支架');
+    expect(body).toContain(`¥${toPay(record).toFixed(2)}`);
+  });
+});

@@ -7,7 +7,7 @@ import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { fail, ok } from '../server';
 import { demoPictureUrl, describePicture, type Pictogram } from '../pictures';
 import { demoUser, withUser } from './account';
-import { bargainFriends, bargainRecords, findBargain } from './bargains';
+import { bargainFriends, bargainRecords, bargainToPay, findBargain } from './bargains';
 
 type GoodsRow = Record<string, unknown>;
 
@@ -527,6 +527,8 @@ export const goodsRoutes: DemoRoutes = {
   '/api/v20.ShaJia/getShaJiaBuyUrl': withUser((request, double) => {
     const record = findBargain(double, request.query.id ?? '');
     if (!record) return fail('杀价记录不存在');
-    return ok({ url: record.state === 2 ? `${double.origin}/demo-page/bargain-buy-${record.id}` : '' });
+    // Like a goods buy link, it says which goods to buy and at what price.
+    const link = `${double.origin}/demo-page/bargain-buy-${record.id}?goods_id=${encodeURIComponent(record.goods_id)}&price=${bargainToPay(record).toFixed(2)}`;
+    return ok({ url: record.state === 2 ? link : '' });
   }),
 };

@@ -249,7 +249,7 @@ const balanceRows = (double: ApiDouble) => {
     [2, 5, '节日礼'],
     [1, -4.4, '购买商品抵扣'],
     [3, 1.5, '补贴结算'],
-    [7, 5.7, '系统调整'],
+    [6, 5.7, '签到奖励'],
   ];
   const movements = kinds.map(([type, money, remarks], i) => ({ id: 500 - i, user_id: USER_ID, money, remarks, create_time: hoursBefore(double, i * 20 + 1), type }));
   return chained(movements, 36.8);

@@ -31,6 +31,7 @@ const DATED: [string, unknown?][] = [
   [`/api/v20.ShaJia/getBargainDetailByGoodsId?${t}&goods_id=650000001`],
   [`/api/v20.ShaJia/analysisBargainPwd?${t}&content=SJ1001`],
   [`/api/v20.UserMember/getMemberFree?${t}&content=VIP8000`],
+  [`/api/v20.Index/memberSubsidyRecord?${t}&page=1`],
 ];
 
 const fetchAll = () => Promise.all(DATED.map(([path, body]) => callDouble(double, path, body)));

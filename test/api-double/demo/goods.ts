@@ -435,13 +435,7 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.Index/memberSubsidyPeopleNum': () => ok(12876),
 
-  '/api/v20.Index/memberSubsidyZiGe': withUser(() => ok(2)),
-
   '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBL-SUBSIDY-8000￥')),
-
-  '/api/v20.Index/memberSubsidyRecord': withUser((request) =>
-    ok(pageSlice([1, 2, 3].map((n) => ({ nickname: `好友${n}`, avatar: '', create_time: `2026-12-${10 + n} 10:00:00`, num: 1 })), request, 10)),
-  ),
 
   '/api/v20.Index/superSubsidyGoodsCategory': () => ok(DEMO_CATEGORIES),
 

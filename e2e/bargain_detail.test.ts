@@ -113,7 +113,7 @@ describe('the bargain detail', () => {
     await expect(text(page, 'bargain-cut-text')).resolves.toBe('已砍15.70元，再加把劲就可以底价拿走');
     await expect(text(page, 'top-counter-down-tips')).resolves.toBe('后杀价结束');
     await byTestId(page, 'friends-help').waitFor();
-    await expect(page.locator('[data-testid="friends-help-price"]').allInnerTexts()).resolves.toEqual(['砍了1.2元', '砍了0.85元']);
+    await expect(page.locator('[data-testid="friends-help-price"]').allInnerTexts()).resolves.toEqual(['砍了1.35元', '砍了1.05元', '砍了0.8元']);
 
     await byTestId(page, 'bargain-button-0').click();
     await byTestId(page, 'kouling-success-dialog').waitFor();
@@ -136,12 +136,13 @@ describe('the bargain detail', () => {
 
   it('pays a bargain through the Taobao stand-in with the buy link and the Taobao scheme', async () => {
     const page = await openDetail('recordId=1002');
-    await expect(text(page, 'bargain-button-0')).resolves.toBe('支付1.99元去下单');
+    // 19.90 after coupon, less the user's 4.60 and the friends' 3.50.
+    await expect(text(page, 'bargain-button-0')).resolves.toBe('支付11.80元去下单');
     await byTestId(page, 'bargain-button-0').click();
     const opens = async () => (await world.bridgeCalls()).filter((c) => c.bridge === 'alibc' && c.method === 'openByUrl');
     await eventually(opens, (calls) => expect(calls).toHaveLength(1));
     const [call] = await opens();
-    expect(call.args).toEqual(expect.objectContaining({ url: `${world.double.origin}/demo-page/bargain-buy-1002`, schemeType: 1, openType: 0, backUrl: null }));
+    expect(call.args).toEqual(expect.objectContaining({ url: `${world.double.origin}/demo-page/bargain-buy-1002?goods_id=650000002&price=11.80`, schemeType: 1, openType: 0, backUrl: null }));
     expect(world.double.lastRequest(BUY_URL)?.query).toEqual({ token: TOKEN, id: '1002' });
     expect(await toasts(page)).toEqual([]);
     expect(appErrors(world)).toEqual([]);

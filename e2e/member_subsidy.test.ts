@@ -59,7 +59,7 @@ const inView = (page: Page, id: string) =>
 describe('the member subsidy screen', () => {
   it('opens from a friend’s share code and shows the slots, goods and chances', async () => {
     const page = await openSubsidyFromShareCode();
-    await expect(byTestId(page, 'subsidy-but-total').innerText()).resolves.toBe('当前可购买次数:2');
+    await expect(byTestId(page, 'subsidy-but-total').innerText()).resolves.toBe('当前可购买次数:3');
     await byTestId(page, 'crazy-people-sum').waitFor();
     for (const i of [0, 1, 2]) await byTestId(page, `member-subsidy-tab-${i}`).waitFor();
 

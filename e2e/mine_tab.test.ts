@@ -66,7 +66,12 @@ describe('the mine tab in the browser', () => {
     expect(await byTestId(page, 'save-money-balance').innerText()).toBe('36.80');
     await byTestId(page, 'mine-order-pd-card').waitFor({ timeout: 10000 });
     await byTestId(page, 'order-pd-prompt-7001').waitFor();
-    expect(await byTestId(page, 'pd-counter-down').innerText()).toMatch(/^21:59:\d\d$/);
+    // Order 7001 was paid two hours before the double started: its day ends 22 hours after the start.
+    const shown = await byTestId(page, 'pd-counter-down').innerText();
+    const left = Math.floor((Math.floor(world.double.startedAt / 1000) * 1000 + 22 * 3_600_000 - Date.now()) / 1000);
+    expect(shown).toMatch(/^\d\d:\d\d:\d\d$/);
+    const [h, m, s] = shown.split(':').map(Number);
+    expect(Math.abs(h * 3_600 + m * 60 + s - left)).toBeLessThanOrEqual(2);
     expect(appErrors(world)).toEqual([]);
   });
 

@@ -131,7 +131,7 @@ describe('income and withdrawal', () => {
     expect(await rows.first().locator('[data-testid="ledger-amount"]').innerText()).toBe('-12.50');
     await scrollToEnd(page, 'page-mine-balance-detail-list');
     await eventually(() => rows.count(), 12);
-    expect(await rows.last().innerText()).toContain('未知');
+    expect(await rows.last().innerText()).toContain('签到奖励');
     expect(world.double.requests(BALANCE_RECORDS).map((r) => r.query.page)).toEqual(['1', '2']);
     expect(appErrors(world)).toEqual([]);
   });

@@ -150,7 +150,7 @@ describe('bargains', () => {
 
   it('running bargains and friends’ help come from the demo server with the current token', async () => {
     await expect(service.getBargainList(false)).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ id: 1001 })]));
-    await expect(service.getBargainFriendsHelp('1001')).resolves.toHaveLength(2);
+    await expect(service.getBargainFriendsHelp('1001')).resolves.toHaveLength(3);
     expect(double.lastRequest(url('ShaJia/getHelpBargainUserList'))!.rawQuery).toBe('token=tok-b&id=1001');
   });
 });

@@ -174,13 +174,14 @@ describe('answer rules', () => {
       expect(await settle(() => service.getBalanceData('t', 1))).toEqual(expected);
     });
 
-    it('reads the demo ledger, page by page, with every kind of entry', async () => {
+    it('reads the demo ledger, page by page, with every kind of entry it names', async () => {
       const first = await service.getBalanceData(DEMO_TOKEN, 1);
       const second = await service.getBalanceData(DEMO_TOKEN, 2);
       expect(first).toHaveLength(10);
       expect(second.length).toBeGreaterThan(0);
       expect(new Set([...first, ...second].map((r) => r.typeStr))).toEqual(
-        new Set(['购买商品', '平台赠送', '补贴结算', '购买会员赠送', '未下单退回', '邀请好友奖励', '未知']),
+        // Type 6 is named by its own remarks.
+        new Set(['购买商品', '平台赠送', '补贴结算', '购买会员赠送', '未下单退回', '邀请好友奖励', '签到奖励']),
       );
     });
 

@@ -69,6 +69,11 @@ export class ApiDouble {
   private server: http.Server;
   /** Mutable demo state that handlers may keep between requests (favourites, the user...). */
   readonly state: Record<string, unknown> = {};
+  /**
+   * When the double started (ms since the epoch): the demo dates its records from it, so they
+   * read the same on every request and after a reset.
+   */
+  readonly startedAt = Date.now();
   port = 0;
   delayMs: number;
   private demo: boolean;

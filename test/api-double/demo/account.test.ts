@@ -59,6 +59,11 @@ describe('the demo ledgers', () => {
     expect(ledgerFaults(rows, (await user())[field])).toEqual([]);
   });
 
+  it('every balance movement is of a type the ledger names (1 to 6), the oldest one too', async () => {
+    const rows = await ledger('/api/v20.Income/sqkRecord');
+    expect(rows.filter((row) => ![1, 2, 3, 4, 5, 6].includes(Number(row.type))).map((row) => `${String(row.id)}: type ${String(row.type)}`)).toEqual([]);
+  });
+
   it('a withdrawal is the newest movement of the income', async () => {
     await withdraw(50);
     const [newest] = await ledger('/api/v20.Income/moneyRecord');

@@ -21,6 +21,12 @@ export const DEMO_SMS_CODE = '123456';
 
 const DAY_S = 86_400;
 const nowS = () => Math.floor(Date.now() / 1000);
+/**
+ * The double's start in whole seconds. The demo's records are dated from it rather than from each
+ * request, so a record reads the same every time it is fetched (a countdown runs down, a ledger
+ * row keeps its time).
+ */
+export const startS = (double: ApiDouble) => Math.floor(double.startedAt / 1000);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /**
@@ -31,7 +37,8 @@ export function demoDateTime(ms: number): string {
   const d = new Date(ms + 8 * 3_600_000);
   return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
 }
-const hoursAgo = (h: number) => demoDateTime(Date.now() - h * 3_600_000);
+/** The date-time text `h` hours before the double's start. */
+export const hoursBefore = (double: ApiDouble, h: number) => demoDateTime(double.startedAt - h * 3_600_000);
 
 interface WithdrawRow {
   id: number;
@@ -66,7 +73,7 @@ function accountState(double: ApiDouble): AccountState {
       balance: 128.5,
       pddAuth: 1,
       loggedOff: false,
-      withdrawals: demoWithdrawals(),
+      withdrawals: demoWithdrawals(double),
       sharedOrders: [],
     };
     double.state.account = state;
@@ -103,15 +110,15 @@ export function demoUser(double: ApiDouble): Record<string, unknown> {
     haikui_time: null,
     subscribe_time: null,
     mini_time: 0,
-    app_time: nowS() - 3 * DAY_S,
-    update_time: nowS() - DAY_S,
-    create_time: nowS() - 200 * DAY_S,
+    app_time: startS(double) - 3 * DAY_S,
+    update_time: startS(double) - DAY_S,
+    create_time: startS(double) - 200 * DAY_S,
     relation_id: '2718281828',
     special_id: '3141592653',
     bei_an_result: null,
     pdd_auth: state.pddAuth,
     member_qua: 2,
-    member_time: nowS() + 30 * DAY_S,
+    member_time: startS(double) + 30 * DAY_S,
     inside: 0,
     tb_coupon: 86.4,
     pdd_coupon: 23.1,
@@ -155,7 +162,7 @@ function slice<T>(rows: T[], request: RecordedRequest, fallback = 10): T[] {
   return rows.slice(start, start + size);
 }
 
-function demoWithdrawals(): WithdrawRow[] {
+function demoWithdrawals(double: ApiDouble): WithdrawRow[] {
   const rows: [number, number, string | null][] = [
     [3, 50, null],
     [2, 20, null],
@@ -170,8 +177,8 @@ function demoWithdrawals(): WithdrawRow[] {
     remarks,
     account: 'demo@example.com',
     full_name: '张三',
-    update_time: hoursAgo(i * 30 + 2),
-    create_time: hoursAgo(i * 30 + 5),
+    update_time: hoursBefore(double, i * 30 + 2),
+    create_time: hoursBefore(double, i * 30 + 5),
     status,
   }));
 }
@@ -198,7 +205,7 @@ export function demoOrders(double: ApiDouble): Record<string, unknown>[] {
     goods_finish_price: row.paid,
     goods_commission: row.commission,
     status: row.status,
-    goods_pay_time: hoursAgo(row.hours),
+    goods_pay_time: hoursBefore(double, row.hours),
     subsidy: 0,
     goods_platform: row.platform,
     activity_id: row.activity_id,
@@ -229,7 +236,7 @@ function chained<T extends { money: number }>(movements: T[], balance: number): 
 }
 
 /** The saving-card ledger: from 0 before its oldest movement to the user's 36.80. */
-const balanceRows = () => {
+const balanceRows = (double: ApiDouble) => {
   const kinds: [number, number, string][] = [
     [1, -12.5, '购买商品抵扣'],
     [2, 10, '新人礼'],
@@ -242,9 +249,9 @@ const balanceRows = () => {
     [2, 5, '节日礼'],
     [1, -4.4, '购买商品抵扣'],
     [3, 1.5, '补贴结算'],
-    [7, 5.7, '系统调整'],
+    [6, 5.7, '签到奖励'],
   ];
-  const movements = kinds.map(([type, money, remarks], i) => ({ id: 500 - i, user_id: USER_ID, money, remarks, create_time: hoursAgo(i * 20 + 1), type }));
+  const movements = kinds.map(([type, money, remarks], i) => ({ id: 500 - i, user_id: USER_ID, money, remarks, create_time: hoursBefore(double, i * 20 + 1), type }));
   return chained(movements, 36.8);
 };
 
@@ -268,7 +275,7 @@ function commissionRows(double: ApiDouble) {
   const state = accountState(double);
   const row = (id: number, money: number, remarks: string, time: string, type: number) => ({ id, user_id: USER_ID, money, remarks, create_time: time, type, calculate_detail: '' });
   const movements = [
-    ...SUBSIDIES.map(([hours, money], i) => row(300 - i, money, `订单补贴 #${6990 - i}`, hoursAgo(hours), 1)),
+    ...SUBSIDIES.map(([hours, money], i) => row(300 - i, money, `订单补贴 #${6990 - i}`, hoursBefore(double, hours), 1)),
     ...state.withdrawals.flatMap((w) => [
       row(w.id * 10, -w.money, '提现', w.create_time, 2),
       ...(w.status === 1 ? [row(w.id * 10 + 1, w.money, '提现失败退回', w.update_time, 3)] : []),
@@ -279,16 +286,16 @@ function commissionRows(double: ApiDouble) {
   return chained(movements, state.balance);
 }
 
-const redPackets = (use: number) =>
+const redPackets = (double: ApiDouble, use: number) =>
   use === 0
     ? [
-        { id: 41, price: 2, remark: '好友助力红包', is_use: 0, exp_time: nowS() + 2 * DAY_S },
-        { id: 42, price: 5, remark: '会员专享红包', is_use: 0, exp_time: nowS() + 10 * DAY_S },
+        { id: 41, price: 2, remark: '好友助力红包', is_use: 0, exp_time: startS(double) + 2 * DAY_S },
+        { id: 42, price: 5, remark: '会员专享红包', is_use: 0, exp_time: startS(double) + 10 * DAY_S },
         { id: 43, price: 1, remark: '新人红包', is_use: 0, exp_time: 0 },
       ]
     : [
-        { id: 31, price: 2, remark: '好友助力红包', is_use: 1, exp_time: nowS() - 3 * DAY_S },
-        { id: 32, price: 3, remark: '签到红包', is_use: 0, exp_time: nowS() - DAY_S },
+        { id: 31, price: 2, remark: '好友助力红包', is_use: 1, exp_time: startS(double) - 3 * DAY_S },
+        { id: 32, price: 3, remark: '签到红包', is_use: 0, exp_time: startS(double) - DAY_S },
       ];
 
 export const DEMO_PLANS = [
@@ -365,7 +372,7 @@ export const accountRoutes: DemoRoutes = {
     return ok(`${double.origin}/demo-page/pdd-auth`);
   }),
 
-  '/api/v20.Income/sqkRecord': withUser((request) => ok(slice(balanceRows(), request))),
+  '/api/v20.Income/sqkRecord': withUser((request, double) => ok(slice(balanceRows(double), request))),
 
   '/api/v20.UserMember/memberList': withUser(() => ok(DEMO_PLANS)),
 
@@ -406,7 +413,7 @@ export const accountRoutes: DemoRoutes = {
 
   '/api/v20.Income/moneyRecord': withUser((request, double) => ok(slice(commissionRows(double), request))),
 
-  '/api/v20.RedPacketRecord/list': withUser((request) => ok(redPackets(Number(request.query.use ?? 0) === 1 ? 1 : 0))),
+  '/api/v20.RedPacketRecord/list': withUser((request, double) => ok(redPackets(double, Number(request.query.use ?? 0) === 1 ? 1 : 0))),
 
   '/api/v20.GoodsOrder/orderList': withUser((request, double) => {
     const wanted = ORDER_STATUS[request.query.status ?? ''];

@@ -7,7 +7,8 @@
 // Types only from the server: it loads the demo routes itself, so a value import would be circular.
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { demoPictureUrl, describePicture, type PictureSubject } from '../pictures';
-import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, withUser } from './account';
+import { DEMO_SMS_CODE, demoUser, fail, ok, setDemoUsername, startS, withUser } from './account';
+import { BARGAIN_PAY_S, BARGAIN_RUN_S, bargainRecords, findBargain, type BargainRecord } from './bargains';
 import { findGoods, recognisedGoods } from './goods';
 
 const json = (body: unknown): Answer => ({ kind: 'json', body });
@@ -26,11 +27,11 @@ function banner(double: ApiDouble, id: number, position: number, type: number, t
     id,
     position,
     type,
-    start_time: nowS() - 86_400,
+    start_time: startS(double) - 86_400,
     image: demoPictureUrl(double.origin, `banner-${id}`),
     available: 1,
-    update_time: nowS() - 3_600,
-    create_time: nowS() - 86_400 * 7,
+    update_time: startS(double) - 3_600,
+    create_time: startS(double) - 86_400 * 7,
     sort: id,
     title,
     content,
@@ -111,57 +112,6 @@ function recognise(double: ApiDouble, word: string): Answer {
   return json({ code: 199, msg: '未找到商品', data: null });
 }
 
-interface BargainRecord {
-  id: number;
-  goods_id: string;
-  state: number;
-  end_time: number;
-  goods_finish_price: string;
-  bargain_price: number;
-  user_bargain_price: number;
-  goods_pic: string;
-  goods_title: string;
-  goods_platform: number;
-  shop_type: number;
-  order_id?: number;
-}
-
-function bargainRecords(double: ApiDouble): BargainRecord[] {
-  let records = double.state.bargainRecords as BargainRecord[] | undefined;
-  if (!records) {
-    records = [
-      {
-        id: 1001,
-        goods_id: '650000001',
-        state: 1,
-        end_time: nowS() + 20 * 3_600,
-        goods_finish_price: '29.90',
-        bargain_price: 12.5,
-        user_bargain_price: 3.2,
-        goods_pic: demoPictureUrl(double.origin, 'bargain-1'),
-        goods_title: '天天杀价 车载手机支架',
-        goods_platform: 1,
-        shop_type: 1,
-      },
-      {
-        id: 1002,
-        goods_id: '650000002',
-        state: 2,
-        end_time: nowS() + 4 * 3_600,
-        goods_finish_price: '19.90',
-        bargain_price: 10,
-        user_bargain_price: 7.91,
-        goods_pic: demoPictureUrl(double.origin, 'bargain-2'),
-        goods_title: '天天杀价 加厚保温杯',
-        goods_platform: 1,
-        shop_type: 0,
-      },
-    ];
-    double.state.bargainRecords = records;
-  }
-  return records;
-}
-
 const smsIds = (double: ApiDouble) => {
   const next = ((double.state.smsSeq as number | undefined) ?? 880000) + 1;
   double.state.smsSeq = next;
@@ -223,11 +173,11 @@ export const commonRoutes: DemoRoutes = {
   '/api/v20.KouLing/recognitionTblKouLing': withUser((request) => ok({ status: (request.query.word ?? '').includes('USED') ? 200 : 0 })),
 
   '/api/v20.ShaJia/analysisBargainPwd': withUser((_request, double) =>
-    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友邀请你帮TA杀一刀', time: nowS() - 120, return_packet: 2 }),
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友邀请你帮TA杀一刀', time: startS(double) - 120, return_packet: 2 }),
   ),
 
   '/api/v20.UserMember/getMemberFree': withUser((_request, double) =>
-    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友送你7天会员体验', time: nowS() - 300 }),
+    ok({ avatar: demoPictureUrl(double.origin, 'friend-avatar'), msg: '好友送你7天会员体验', time: startS(double) - 300 }),
   ),
 
   '/api/v20.GoodsDetail/getPdUserList': (_request, double) =>
@@ -252,7 +202,8 @@ export const commonRoutes: DemoRoutes = {
       id: 1001 + records.length,
       goods_id: String(goods.goods_id),
       state: 1,
-      end_time: nowS() + 24 * 3_600,
+      create_time: nowS(),
+      end_time: nowS() + BARGAIN_RUN_S,
       goods_finish_price: Number(goods.goods_finish_price).toFixed(2),
       bargain_price: body.bargain_price,
       user_bargain_price: 0,
@@ -266,15 +217,16 @@ export const commonRoutes: DemoRoutes = {
   }),
 
   '/api/v20.ShaJia/getBargainDetailById': withUser((request, double) => {
-    const record = bargainRecords(double).find((r) => String(r.id) === request.query.id);
+    const record = findBargain(double, request.query.id);
     return record ? ok(record) : fail('杀价记录不存在');
   }),
 
   '/api/v20.ShaJia/endBargain': withUser((request, double) => {
-    const id = bodyOf(request).id;
-    const record = bargainRecords(double).find((r) => String(r.id) === String(id));
+    const record = findBargain(double, bodyOf(request).id);
     if (!record) return fail('杀价记录不存在');
+    // From its end the bargain is there to be paid, for the rules' two hours.
     record.state = 2;
+    record.end_time = nowS() + BARGAIN_PAY_S;
     return ok('杀价已结束，快去下单吧');
   }),
 

@@ -7,10 +7,9 @@ import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
 import { fail, ok } from '../server';
 import { demoPictureUrl, describePicture, type Pictogram } from '../pictures';
 import { demoUser, withUser } from './account';
+import { bargainFriends, bargainRecords, bargainToPay, findBargain } from './bargains';
 
 type GoodsRow = Record<string, unknown>;
-
-const nowS = () => Math.floor(Date.now() / 1000);
 
 interface GoodsSeed {
   id: number;
@@ -415,19 +414,6 @@ function favourites(double: ApiDouble): Map<string, GoodsRow> {
   return map;
 }
 
-/** The bargain records the bargain calls of the common area also use (same state key and shape). */
-function bargainRecords(double: ApiDouble): Record<string, unknown>[] {
-  let records = double.state.bargainRecords as Record<string, unknown>[] | undefined;
-  if (!records) {
-    records = [
-      { id: 1001, goods_id: '650000001', state: 1, end_time: nowS() + 20 * 3_600, goods_finish_price: '29.90', bargain_price: 12.5, user_bargain_price: 3.2, goods_pic: demoPictureUrl(double.origin, 'bargain-1'), goods_title: '天天杀价 车载手机支架', goods_platform: 1, shop_type: 1 },
-      { id: 1002, goods_id: '650000002', state: 2, end_time: nowS() + 4 * 3_600, goods_finish_price: '19.90', bargain_price: 10, user_bargain_price: 7.91, goods_pic: demoPictureUrl(double.origin, 'bargain-2'), goods_title: '天天杀价 加厚保温杯', goods_platform: 1, shop_type: 0 },
-    ];
-    double.state.bargainRecords = records;
-  }
-  return records;
-}
-
 const subsidySlots = () => {
   const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
   return [
@@ -505,13 +491,7 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.Index/memberSubsidyPeopleNum': () => ok(12876),
 
-  '/api/v20.Index/memberSubsidyZiGe': withUser(() => ok(2)),
-
   '/api/v20.KouLing/createTblKouLing': withUser(() => ok('￥TBLKL8000￥')),
-
-  '/api/v20.Index/memberSubsidyRecord': withUser((request) =>
-    ok(pageSlice([1, 2, 3].map((n) => ({ nickname: `好友${n}`, avatar: '', create_time: `2026-12-${10 + n} 10:00:00`, num: 1 })), request, 10)),
-  ),
 
   '/api/v20.Index/superSubsidyGoodsCategory': () => ok(DEMO_CATEGORIES),
 
@@ -592,16 +572,13 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.ShaJia/bargainingList': withUser((_request, double) => ok(bargainRecords(double))),
 
-  '/api/v20.ShaJia/getHelpBargainUserList': withUser(() =>
-    ok([
-      { avatar: '', nickname: '好友甲', price: 1.2 },
-      { avatar: '', nickname: '好友乙', price: 0.85 },
-    ]),
-  ),
+  '/api/v20.ShaJia/getHelpBargainUserList': withUser((request, double) => ok(bargainFriends(double, request.query.id))),
 
   '/api/v20.ShaJia/getShaJiaBuyUrl': withUser((request, double) => {
-    const record = bargainRecords(double).find((r) => String(r.id) === (request.query.id ?? ''));
+    const record = findBargain(double, request.query.id ?? '');
     if (!record) return fail('杀价记录不存在');
-    return ok({ url: record.state === 2 ? `${double.origin}/demo-page/bargain-buy-${record.id}` : '' });
+    // Like a goods buy link, it says which goods to buy and at what price.
+    const link = `${double.origin}/demo-page/bargain-buy-${record.id}?goods_id=${encodeURIComponent(record.goods_id)}&price=${bargainToPay(record).toFixed(2)}`;
+    return ok({ url: record.state === 2 ? link : '' });
   }),
 };

@@ -4,6 +4,7 @@
  * pages), which say what a real phone would open there.
  */
 import type { Answer, ApiDouble, DemoRoutes, RecordedRequest } from '../server';
+import { bargainToPay, findBargain } from './bargains';
 import { findGoods } from './goods';
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -87,12 +88,16 @@ const paramTable = (query: Record<string, string>) => {
 /**
  * The stand-in behind a buy or goods link ("/demo-page/buy-<goods id>", ".../goods-<id>",
  * ".../jd-coupon-<id>", ".../bargain-buy-<record>"): which platform's app would open, with which
- * goods and the link's parameters.
+ * goods and the link's parameters. A bargain's link names its goods and the price after the cuts
+ * (the record, while the demo still has it, tells them too).
  */
 function goodsStandIn(request: RecordedRequest, double: ApiDouble, kind: string, key: string): Answer {
-  const byId = findGoods(double, key);
-  const byRow = /^\d+$/.test(key) ? findGoods(double, key, 'id') : undefined;
+  const bargain = kind === 'bargain-buy' ? findBargain(double, key) : undefined;
+  const goodsKey = kind === 'bargain-buy' ? (request.query.goods_id ?? bargain?.goods_id ?? '') : key;
+  const byId = findGoods(double, goodsKey);
+  const byRow = /^\d+$/.test(goodsKey) ? findGoods(double, goodsKey, 'id') : undefined;
   const goods = byId ?? byRow;
+  const bargainPrice = kind === 'bargain-buy' ? (request.query.price ?? (bargain ? bargainToPay(bargain).toFixed(2) : undefined)) : undefined;
   const platformName = goods ? PLATFORMS[Number(goods.goods_platform)] ?? '购物平台' : '购物平台';
   const tmall = goods && Number(goods.goods_platform) === 1 && Number(goods.shop_type) === 1;
   const shownPlatform = tmall ? '天猫' : platformName;
@@ -102,11 +107,13 @@ function goodsStandIn(request: RecordedRequest, double: ApiDouble, kind: string,
     `<div class="card"><p>在手机上，这里会打开<b>${escapeHtml(shownPlatform)} App</b>（未安装时打开其网页），${escapeHtml(what)}。浏览器中没有${escapeHtml(platformName)} App，所以停在这一页。</p></div>` +
     `<div class="card"><h2>商品</h2><table>` +
     `<tr><td>平台</td><td>${escapeHtml(shownPlatform)}</td></tr>` +
-    `<tr><td>商品 id</td><td>${escapeHtml(goods ? String(goods.goods_id) : key)}</td></tr>` +
+    (kind === 'bargain-buy' ? `<tr><td>杀价记录</td><td>${escapeHtml(key)}</td></tr>` : '') +
+    `<tr><td>商品 id</td><td>${escapeHtml(goods ? String(goods.goods_id) : goodsKey || key)}</td></tr>` +
     (goods
       ? `<tr><td>商品</td><td>${escapeHtml(String(goods.goods_title))}</td></tr><tr><td>店铺</td><td>${escapeHtml(String(goods.shop_name))}</td></tr>` +
         `<tr><td>券后价</td><td>¥${Number(goods.goods_finish_price).toFixed(2)}</td></tr>`
       : '') +
+    (bargainPrice !== undefined && /^\d+(\.\d+)?$/.test(bargainPrice) ? `<tr><td>杀价后价格</td><td>¥${escapeHtml(Number(bargainPrice).toFixed(2))}</td></tr>` : '') +
     `</table></div><div class="card"><h2>链接参数</h2>${paramTable(request.query)}</div>`;
   return htmlPage(title, '檀波利 · 演示环境', body);
 }

@@ -1,9 +1,9 @@
 /**
  * The member-subsidy screen's own demo answers: the day's slots (one on now, two still to come)
- * and the purchase chances received.
+ * the purchase chances received and how many of them are left to use.
  */
-import { ok, type DemoRoutes, type RecordedRequest } from '../server';
-import { withUser } from './account';
+import { ok, type ApiDouble, type DemoRoutes, type RecordedRequest } from '../server';
+import { hoursBefore, withUser } from './account';
 
 const pageOf = (request: RecordedRequest) => Math.max(1, Number(request.query.page ?? 1) || 1);
 const slice = <T>(rows: T[], request: RecordedRequest, size: number) => rows.slice((pageOf(request) - 1) * size, pageOf(request) * size);
@@ -18,17 +18,26 @@ export function demoSubsidySlots() {
   ];
 }
 
-const gainRecords = [
-  { nickname: '每日登录', avatar: '', type: 6, expire_time: '1天后到期', create_time: '2026-12-26 08:02:11' },
-  { nickname: '小鹿', avatar: '', type: 4, expire_time: '3天后到期', create_time: '2026-12-25 21:40:05' },
-  { nickname: '阿青', avatar: '', type: 5, expire_time: '7天后到期', create_time: '2026-12-24 12:15:37' },
-  { nickname: '淘宝下单', avatar: '', type: 1, expire_time: '已过期', create_time: '2026-12-18 19:03:22' },
-  { nickname: '拼多多下单', avatar: '', type: 2, expire_time: '已使用', create_time: '2026-12-16 10:30:00' },
-  { nickname: '京东下单', avatar: '', type: 3, expire_time: '已使用', create_time: '2026-12-12 09:12:45' },
+/** Who gave each chance or how it was earned, the server's words for its expiry, and how many hours before the double's start it came. */
+const GAIN_RECORDS: [nickname: string, type: number, expire: string, hours: number][] = [
+  ['每日登录', 6, '1天后到期', 2],
+  ['小鹿', 4, '3天后到期', 12.5],
+  ['阿青', 5, '7天后到期', 43.7],
+  ['淘宝下单', 1, '已过期', 182.9],
+  ['拼多多下单', 2, '已使用', 229.5],
+  ['京东下单', 3, '已使用', 325.1],
 ];
+
+const gainRecords = (double: ApiDouble) =>
+  GAIN_RECORDS.map(([nickname, type, expire, hours]) => ({ nickname, avatar: '', type, expire_time: expire, create_time: hoursBefore(double, hours) }));
+
+/** The chances left: those received that have neither expired nor been used. */
+const chancesLeft = (double: ApiDouble) => gainRecords(double).filter((r) => r.expire_time.endsWith('天后到期')).length;
 
 export const subsidyRoutes: DemoRoutes = {
   '/api/v20.Index/memberSubsidyTime': () => ok(demoSubsidySlots()),
 
-  '/api/v20.Index/memberSubsidyRecord': withUser((request) => ok(slice(gainRecords, request, 10))),
+  '/api/v20.Index/memberSubsidyRecord': withUser((request, double) => ok(slice(gainRecords(double), request, 10))),
+
+  '/api/v20.Index/memberSubsidyZiGe': withUser((_request, double) => ok(chancesLeft(double))),
 };

@@ -13,6 +13,7 @@ import { preloadScreens, renderRoute, renderWithApp } from '../../test/render';
 import { Global } from '../application_global';
 import { overrideSettings, settings } from '../config/settings';
 import { UserProvider } from '../providers/user_provider';
+import { WHEEL_GESTURE_GAP_MS } from '../utils/use_pull_up_paging';
 import { PageHomeMain } from './page_home_main';
 
 const origin = settings.apiOrigin;
@@ -168,5 +169,26 @@ describe('a pull up', () => {
     });
     expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
     expect(pagesAsked(gain.api)).toEqual(['1', '2']);
+  });
+  it('by the wheel asks once per turn: a turn that follows closely is the same one', async () => {
+    scriptPages(gain);
+    gain.open();
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
+    await act(async () => {
+      fireEvent(screen.getByTestId(gain.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 300);
+    });
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
+    const wheel = (deltaY: number, timeStamp: number) => act(async () => fireEvent(screen.getByTestId(gain.list), 'wheel', { deltaY, timeStamp }));
+
+    await wheel(120, 10_000);
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(4));
+    await wheel(120, 10_000 + WHEEL_GESTURE_GAP_MS - 50);
+    expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
+    await wheel(-120, 20_000);
+    expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
+    await wheel(120, 30_000);
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(5));
+    expect(pagesAsked(gain.api)).toEqual(['1', '2', '3', '4']);
   });
 });

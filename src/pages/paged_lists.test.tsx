@@ -170,6 +170,7 @@ describe('a pull up', () => {
     expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
     expect(pagesAsked(gain.api)).toEqual(['1', '2']);
   });
+
   it('by the wheel asks once per turn: a turn that follows closely is the same one', async () => {
     scriptPages(gain);
     gain.open();

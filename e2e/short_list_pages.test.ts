@@ -106,3 +106,30 @@ it.each([
   expect(await pagesAsked(api, 4)).toEqual(['1', '2', '3', '4']);
   expect(appErrors(world)).toEqual([]);
 });
+
+it('a finger drawn up over a short list asks the page after; one drawn down asks nothing', async () => {
+  const page = await world.open('/mine/withdraw/detail');
+  await byTestId(page, 'withdraw-row').first().waitFor({ timeout: 30000 });
+  expect(await pagesAsked(WITHDRAWALS, 2)).toEqual(['1', '2']);
+  await byTestId(page, 'withdraw-detail-list-loading-more').waitFor({ state: 'detached', timeout: 10000 });
+
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = await byTestId(page, 'withdraw-detail-list').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const drag = async (from: number, to: number) => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + from }] });
+    for (let step = 1; step <= 4; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + from + ((to - from) * step) / 4 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  await drag(100, 220);
+  await page.waitForTimeout(800);
+  expect(asked(WITHDRAWALS)).toEqual(['1', '2']);
+  await drag(300, 180);
+  expect(await pagesAsked(WITHDRAWALS, 3)).toEqual(['1', '2', '3']);
+  expect(appErrors(world)).toEqual([]);
+});

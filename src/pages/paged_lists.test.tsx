@@ -192,4 +192,32 @@ describe('a pull up', () => {
     await waitFor(() => expect(rowsShown(gain.list)).toBe(5));
     expect(pagesAsked(gain.api)).toEqual(['1', '2', '3', '4']);
   });
+  // A phone sends the finger's place on the event; a browser sends its touch list.
+  it.each([
+    ['a phone', (y: number) => ({ nativeEvent: { pageX: 180, pageY: y, touches: [{ pageX: 180, pageY: y }] } })],
+    ['a browser', (y: number) => ({ nativeEvent: { touches: [{ pageX: 180, pageY: y }], changedTouches: [{ pageX: 180, pageY: y }] } })],
+  ])('on %s asks the page after for a finger drawn up, and nothing for one drawn down or across', async (_device, touchAt) => {
+    scriptPages(gain);
+    gain.open();
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
+    await act(async () => {
+      fireEvent(screen.getByTestId(gain.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 300);
+    });
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
+    const drag = (from: number, to: number) =>
+      act(async () => {
+        const view = screen.getByTestId(gain.list);
+        fireEvent(view, 'touchStart', touchAt(from));
+        fireEvent(view, 'touchMove', touchAt(to));
+        fireEvent(view, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [] } });
+      });
+
+    await drag(300, 380);
+    await drag(300, 300);
+    expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
+    await drag(500, 420);
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(4));
+    expect(pagesAsked(gain.api)).toEqual(['1', '2', '3']);
+  });
 });

@@ -15,6 +15,16 @@ interface WheelLike {
   nativeEvent?: { deltaY?: number; timeStamp?: number };
 }
 
+/**
+ * Where the finger is. A phone's touch event carries it; a browser's carries only its list of
+ * touches (the list is empty once the finger is lifted).
+ */
+function fingerY(event: GestureResponderEvent): number | null {
+  const touch = event.nativeEvent as { pageY?: unknown; touches?: ArrayLike<{ pageY?: unknown }> };
+  const y = typeof touch.pageY === 'number' ? touch.pageY : touch.touches?.[0]?.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 export interface PullUpPagingOptions {
   /** Asks the page after the last one; it refuses itself while a load is running. */
   onLoadMore: () => void;
@@ -91,12 +101,13 @@ export function usePullUpPaging({ onLoadMore, ready, rows, onScroll }: PullUpPag
     onTouchStart: (event: GestureResponderEvent) => {
       const s = state.current;
       // Only a gesture that starts at the end pulls: one that scrolls there is read by the scroll.
-      s.touchY = atEnd() ? event.nativeEvent.pageY : null;
+      s.touchY = atEnd() ? fingerY(event) : null;
       s.touchPulled = false;
     },
     onTouchMove: (event: GestureResponderEvent) => {
       const s = state.current;
-      if (s.touchY === null || s.touchPulled || s.touchY - event.nativeEvent.pageY < PULL_UP_DISTANCE) return;
+      const y = fingerY(event);
+      if (s.touchY === null || y === null || s.touchPulled || s.touchY - y < PULL_UP_DISTANCE) return;
       s.touchPulled = true;
       pull();
     },

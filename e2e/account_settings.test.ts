@@ -45,7 +45,8 @@ describe('favourites', () => {
     const page = await openScreen('/mine/collection', 'page-mine-collection');
     const rows = byTestId(page, 'mine-collection-list-item');
     await rows.nth(1).waitFor({ timeout: 10000 });
-    expect(world.double.lastRequest('/api/v20.GoodsCollect/goodsCollectList')?.query).toMatchObject({ token: DEMO_TOKEN, page: '1', page_size: '10' });
+    // The two favourites do not fill the list, which then asks page 2 as well.
+    expect(world.double.requests('/api/v20.GoodsCollect/goodsCollectList')[0]?.query).toMatchObject({ token: DEMO_TOKEN, page: '1', page_size: '10' });
 
     await rows.filter({ hasText: '砂糖橘' }).click();
     await byTestId(page, 'page-goods-detail').waitFor({ timeout: 10000 });

@@ -121,8 +121,11 @@ describe('the mine tab in the browser', () => {
     await byTestId(page, 'mine-tool-我的订单').click();
     await byTestId(page, 'page-mine-order').waitFor();
     await byTestId(page, 'order-card-7007').waitFor({ timeout: 10000 });
-    expect(world.double.lastRequest(ORDERS)?.query).toMatchObject({ page: '1', page_size: '2000' });
-    expect(world.double.lastRequest(ORDERS)?.query.status).toBeUndefined();
+    // The list's first request (the mine tab asks for the newest order alone, one a page); a
+    // list the orders do not fill asks page 2 after it.
+    const opening = world.double.requests(ORDERS).find((r) => r.query.page_size === '2000');
+    expect(opening?.query).toMatchObject({ page: '1', page_size: '2000' });
+    expect(opening?.query.status).toBeUndefined();
 
     await byTestId(page, 'order-tab-已结算').click();
     await byTestId(page, 'order-card-7001').waitFor({ state: 'detached', timeout: 10000 });

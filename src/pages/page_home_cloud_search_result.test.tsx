@@ -165,13 +165,14 @@ describe('sort, coupon filter, tabs and pages', () => {
     ]);
   });
 
-  it('a short list that reports its end asks for no next page until the user scrolls', async () => {
-    double.script(SEARCH, page('p', 3, 'A'));
+  it('a short list that reports its end asks the next page without a scroll', async () => {
+    double.script(SEARCH, page('p', 3, 'A'), { once: true });
+    double.script(SEARCH, page('q', 3, 'B'));
     await open();
     await screen.findByText('p 商品0');
     await act(async () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached'));
-    await settle();
-    expect(searches().map((q) => q.page)).toEqual(['1']);
+    expect(await screen.findByText('q 商品0')).toBeTruthy();
+    expect(searches().map((q) => q.page)).toEqual(['1', '2']);
   });
 
   it('pulls for the next page one at a time, with the footer indicator while it runs', async () => {

@@ -12,8 +12,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Text, type TextInput } from '../widgets/fixed_scale_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +31,7 @@ import { GoodsService } from '../services/goods_service';
 import { type AuthPopUp, AuthUtil } from '../utils/auth_util';
 import { failureToastText } from '../utils/failure_text';
 import { showToast } from '../utils/toast';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { WidgetUtil } from '../utils/widget_util';
 import { AssetImage } from '../widgets/search/asset_image';
 import { GoodsItem } from '../widgets/search/goods_item';
@@ -111,8 +110,6 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
   const searchGeneration = useRef(0);
   const suggestionRequest = useRef(0);
   const loadingMore = useRef(false);
-  /** How far the user has scrolled the list; the list's own end signal counts only after a scroll. */
-  const scrollOffset = useRef(0);
   /** The open Pinduoduo authorisation pop-up, while an authorisation is under way. */
   const pddPopup = useRef<AuthPopUp | null>(null);
   const pddDialogShow = useRef(false);
@@ -242,15 +239,11 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
     }
   };
 
-  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollOffset.current = contentOffset.y;
-    // A pull at the very end asks for the next page, also after an empty page, when the list's
-    // own end signal does not fire a second time.
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
-      void onLoadmore();
-    }
-  };
+  const pullUp = usePullUpPaging({
+    onLoadMore: () => void onLoadmore(),
+    ready: () => live.current.goods !== null,
+    rows: view.goods ?? [],
+  });
 
   const selectTab = useCallback(
     (index: number) => {
@@ -479,13 +472,7 @@ export function PageHomeCloudSearchResult({ keyword, platfromIndex, siftIndex }:
         keyExtractor={(item, index) => `${index}:${item.goods_id}`}
         renderItem={({ item }) => <GoodsItem item={item} height={122} onTap={() => void onGoodsItemPressed(item)} />}
         refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={() => void onRefresh()} />}
-        onScroll={onListScroll}
-        scrollEventThrottle={32}
-        onEndReached={() => {
-          // The list also reports its end when it is merely short; only a user who has scrolled
-          // it is pulling for more.
-          if (scrollOffset.current > 0) void onLoadmore();
-        }}
+        {...pullUp}
         onEndReachedThreshold={0.2}
         ListFooterComponent={
           <View style={styles.footer}>

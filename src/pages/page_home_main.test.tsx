@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ApiDouble, ok, type RecordedRequest } from '../../test/api-double/server';
+import { ApiDouble, ok, type Answer, type RecordedRequest } from '../../test/api-double/server';
 import { goodsMap } from '../../test/fixtures/goods';
 import { currentPath, renderWithApp } from '../../test/render';
 import {
@@ -98,13 +98,24 @@ describe('the goods list', () => {
     expect(screen.getByTestId('home-goods-p1-0')).toBeTruthy();
   });
 
-  it('an end reported before the user scrolled asks for nothing', async () => {
+  it('an end reported before page 1 has come asks for nothing; after it, a short list at its end asks page 2', async () => {
+    let releaseFirst: () => void = () => undefined;
+    double.script(GOODS, (request) => new Promise<Answer>((resolve) => (releaseFirst = () => resolve(pagesOf(2)(request)))), { once: true });
     double.script(GOODS, pagesOf(2));
-    await showFeed();
+    renderWithApp(<PageHomeMain />);
+    await waitFor(() => expect(pagesAsked()).toEqual([1]));
     await act(async () => {
       fireEvent(screen.getByTestId('home-feed-list'), 'onEndReached');
     });
+    await act(async () => releaseFirst());
+    await screen.findByTestId('home-goods-p1-0');
     expect(pagesAsked()).toEqual([1]);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-feed-list'), 'onEndReached');
+    });
+    expect(await screen.findByTestId('home-goods-p2-0')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
   it('an empty first page shows the header and the strip with no card', async () => {

@@ -20,6 +20,7 @@ import type { HotWordModel } from '../models/hot_word_model';
 import { SuperSubsidyService } from '../services/super_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { appBarHeight, useStatusBarHeight } from '../widgets/app_bar';
 import { failureText } from '../utils/network/answer_rules';
 import { FeedPager } from '../widgets/home/feed_pager';
@@ -46,6 +47,8 @@ class HomeFeedState {
   expandedHeight = 0;
   scrollOffset = 0;
   mounted = true;
+  /** Page 1 has answered once; before that the list's end is the empty list's. */
+  firstPageIn = false;
   private list: FlatList<Row> | null = null;
   readonly pager: FeedPager<GoodsModel>;
 
@@ -106,7 +109,9 @@ export function PageHomeMain(): React.JSX.Element {
   const stripHeight = Global.getScale(58);
 
   useEffect(() => {
-    void feed.pager.reload(true);
+    void feed.pager.reload(true).then(() => {
+      feed.firstPageIn = true;
+    });
     const redPacket = GlobalEventBus.eventBus.on(BargainFriendRedPacketEvent, () => feed.scrollToStrip());
     const tabChange = GlobalEventBus.eventBus.on(AppTabChangeEvent, (event) => {
       if (event.data.params === 0 && event.data.from === EventDataVariable.main) feed.scrollToTopIfScrolled();
@@ -136,15 +141,12 @@ export function PageHomeMain(): React.JSX.Element {
   const onSearchTap = (hotwords: HotWordModel[]) => ApplicationRoute.navToPage(cloudSearchPath(hotwords));
   const nav2Message = () => ApplicationRoute.navToPage('/message');
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    feed.scrolled(contentOffset.y);
-    // The list never runs out: a pull at the very end asks for the next page again, also after
-    // an empty page (when the list's own end signal does not fire a second time).
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
-      void onLoadmore();
-    }
-  };
+  const pullUp = usePullUpPaging({
+    onLoadMore: () => void onLoadmore(),
+    ready: () => feed.firstPageIn,
+    rows: goods,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => feed.scrolled(e.nativeEvent.contentOffset.y),
+  });
 
   const header = useMemo(() => <FlexibleSpaceBarWidget onRendered={(h) => feed.headerRendered(h)} />, [feed]);
   const tabs = useMemo(
@@ -170,13 +172,7 @@ export function PageHomeMain(): React.JSX.Element {
         renderItem={renderItem}
         ListHeaderComponent={header}
         stickyHeaderIndices={[1]}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onEndReached={() => {
-          // The list also reports its end when it is merely short (before the first page, on a
-          // slow layout); only a user who has scrolled it is pulling for more.
-          if (feed.scrollOffset > 0) void onLoadmore();
-        }}
+        {...pullUp}
         onEndReachedThreshold={0.5}
         initialNumToRender={6}
         maxToRenderPerBatch={6}

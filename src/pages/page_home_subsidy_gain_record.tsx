@@ -7,7 +7,7 @@ import { MemberSubsidyService } from '../services/member_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
-import { useShortListEnd } from '../utils/use_short_list_end';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { WidgetUtil } from '../utils/widget_util';
 import { CustomText } from '../widgets/custom_text';
 import { FeedPager } from '../widgets/home/feed_pager';
@@ -117,7 +117,7 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
     if (mounted.current) setLoadingMore(false);
   };
 
-  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => firstPageIn.current, rows: list });
 
   const renderItem = ({ item, index }: ListRenderItemInfo<JsonMap>) => <GainRecordRow record={item} index={index} />;
 
@@ -130,12 +130,7 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
         data={list}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
-        onEndReached={() => {
-          if (firstPageIn.current) void onLoadmore();
-        }}
-        // A first page too short to fill the list is at its end already.
-        onLayout={shortListEnd.onLayout}
-        onContentSizeChange={shortListEnd.onContentSizeChange}
+        {...pullUp}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={<View style={styles.footer}>{loadingMore ? <ActivityIndicator color="#FF2E2E" testID="gain-record-loading-more" /> : null}</View>}

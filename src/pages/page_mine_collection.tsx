@@ -2,8 +2,8 @@
  * "我的收藏": the collected goods, ten a page. A tap opens the goods detail, or first explains
  * that the item still earns only the lower compare-price rebate.
  */
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Global } from '../application_global';
 import { ApplicationRoute } from '../application_route';
@@ -12,6 +12,7 @@ import { CollectionService } from '../services/collection_service';
 import { failureText } from '../utils/network/answer_rules';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { needsPriceComparison } from '../utils/widget/clipboard_recognition';
 import { AppBar } from '../widgets/app_bar';
 import { DialogComparePriceGoods } from '../widgets/dialog_compare_price_goods';
@@ -75,10 +76,13 @@ export function PageMineCollection() {
         onError: (error) => showToast(failureText(error)),
       }),
   );
-  const [scrolled, setScrolled] = useState(false);
+  // The list reports its end while it is still empty; an end counts once page 1 is in.
+  const firstPageIn = useRef(false);
 
   useEffect(() => {
-    void pager.reload();
+    void pager.reload().then(() => {
+      firstPageIn.current = true;
+    });
     return () => pager.dispose();
   }, [pager]);
 
@@ -88,14 +92,7 @@ export function PageMineCollection() {
     if (mounted.current) setRefreshing(false);
   };
 
-  const onLoadMore = () => void pager.loadMore();
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentOffset.y > 0 && !scrolled) setScrolled(true);
-    // A pull at the very end asks the next page again, also after an empty one.
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) onLoadMore();
-  };
+  const pullUp = usePullUpPaging({ onLoadMore: () => void pager.loadMore(), ready: () => firstPageIn.current, rows: source });
 
   return (
     <View style={styles.page} testID="page-mine-collection">
@@ -107,12 +104,8 @@ export function PageMineCollection() {
         renderItem={({ item }) => <MineCollectionListItem item={item} ontap={() => onCollectionTap(item)} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-        onEndReached={() => {
-          if (scrolled) onLoadMore();
-        }}
+        {...pullUp}
         onEndReachedThreshold={0.3}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={7}

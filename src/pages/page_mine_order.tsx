@@ -12,8 +12,6 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Global } from '../application_global';
@@ -26,6 +24,7 @@ import { ImageUtil } from '../utils/image_util';
 import { failureText } from '../utils/network/answer_rules';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { WidgetUtil } from '../utils/widget_util';
 import { Text } from '../widgets/fixed_scale_text';
 import { AssetImage } from '../widgets/home/asset_image';
@@ -124,11 +123,14 @@ export function PageMineOrder(): React.JSX.Element {
   const [loadingMore, setLoadingMore] = useState(false);
   const mounted = useMountedRef();
   const list = useRef<FlatList<OrderModel>>(null);
-  const scrollOffset = useRef(0);
+  // The list reports its end while it is still empty; an end counts once page 1 is in.
+  const firstPageIn = useRef(false);
   const [state] = useState(() => new OrderListState(setView));
 
   useEffect(() => {
-    void state.load(0);
+    void state.load(0).then(() => {
+      firstPageIn.current = true;
+    });
     return () => state.dispose();
   }, [state]);
 
@@ -152,11 +154,7 @@ export function PageMineOrder(): React.JSX.Element {
 
   const onListItemTap = useCallback((index: number) => void openGoodsOf(state.pager.items[index], mounted), [state, mounted]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollOffset.current = contentOffset.y;
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void onLoadMore();
-  };
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadMore(), ready: () => firstPageIn.current, rows: view.orders });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OrderModel>) => (
@@ -181,11 +179,7 @@ export function PageMineOrder(): React.JSX.Element {
         data={view.orders}
         keyExtractor={(item, index) => `${index}-${item.id}`}
         renderItem={renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onEndReached={() => {
-          if (scrollOffset.current > 0) void onLoadMore();
-        }}
+        {...pullUp}
         onEndReachedThreshold={0.5}
         initialNumToRender={5}
         maxToRenderPerBatch={5}

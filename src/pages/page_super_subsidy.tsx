@@ -9,7 +9,7 @@ import { SuperSubsidyService } from '../services/super_subsidy_service';
 import { ImageUtil } from '../utils/image_util';
 import { showToast } from '../utils/toast';
 import { useMountedRef } from '../utils/use_mounted';
-import { useShortListEnd } from '../utils/use_short_list_end';
+import { usePullUpPaging } from '../utils/use_pull_up_paging';
 import { BackButton, useStatusBarHeight } from '../widgets/app_bar';
 import { CustomText } from '../widgets/custom_text';
 import { showDialog } from '../widgets/dialog_host';
@@ -133,7 +133,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
     showDialog((close) => <SuperSubsidyRuleDialog onTap={close} />);
   };
 
-  const shortListEnd = useShortListEnd(() => void onLoadmore(), () => firstPageIn.current && paging.pager.items.length > 0);
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => firstPageIn.current, rows: list });
 
   const renderItem = ({ item, index }: ListRenderItemInfo<GoodsModel>) => (
     <SuperSubsidyGoodsItem
@@ -197,18 +197,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
         renderItem={renderItem}
         initialNumToRender={6}
         windowSize={7}
-        onScroll={(e) => {
-          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          // Every pull at the very end asks the next page, also after an empty one.
-          if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void onLoadmore();
-        }}
-        scrollEventThrottle={32}
-        onEndReached={() => {
-          if (firstPageIn.current) void onLoadmore();
-        }}
-        // A first page too short to fill the list is at its end already.
-        onLayout={shortListEnd.onLayout}
-        onContentSizeChange={shortListEnd.onContentSizeChange}
+        {...pullUp}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         ListFooterComponent={

@@ -11,14 +11,13 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { failureText } from '../../utils/network/answer_rules';
 import { showToast } from '../../utils/toast';
 import { useLatest } from '../../utils/use_latest';
 import { useMountedRef } from '../../utils/use_mounted';
+import { usePullUpPaging } from '../../utils/use_pull_up_paging';
 import { FeedPager } from '../home/feed_pager';
 import { WalletColors } from './wallet_texts';
 
@@ -30,6 +29,8 @@ export interface WalletPager<T> {
   loadingMore: boolean;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
+  /** Page 1 has answered once (before that the list's end is the empty list's). */
+  firstPageIn: () => boolean;
 }
 
 /** Pages of `fetchPage` (numbered from 1), loaded from the first render on. */
@@ -40,6 +41,7 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
   const mounted = useMountedRef();
   const fetchLatest = useLatest(fetchPage);
   const pagerRef = useRef<FeedPager<T> | null>(null);
+  const firstPageInRef = useRef(false);
 
   useEffect(() => {
     const pager = new FeedPager<T>({
@@ -50,7 +52,10 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
       keepListOnFailedReload: true,
     });
     pagerRef.current = pager;
-    void pager.reload();
+    firstPageInRef.current = false;
+    void pager.reload().then(() => {
+      firstPageInRef.current = true;
+    });
     return () => {
       pager.dispose();
       pagerRef.current = null;
@@ -73,7 +78,9 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
     if (mounted.current) setLoadingMore(false);
   }, [mounted]);
 
-  return { items, refreshing, loadingMore, onRefresh, onLoadMore };
+  const firstPageIn = useCallback(() => firstPageInRef.current, []);
+
+  return { items, refreshing, loadingMore, onRefresh, onLoadMore, firstPageIn };
 }
 
 export interface WalletPagedListProps<T> {
@@ -85,16 +92,8 @@ export interface WalletPagedListProps<T> {
 
 /** The list view of a wallet pager: pull-to-refresh, a pull at the end loads the next page. */
 export function WalletPagedList<T>({ pager, renderRow, keyOf, testID }: WalletPagedListProps<T>) {
-  const scrolled = useRef(false);
-  const { onLoadMore } = pager;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y > 0) scrolled.current = true;
-    // No end-of-list signal from the server: a pull at the very end always asks the next page,
-    // also after a short or empty one (when the list's own end event does not fire again).
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void onLoadMore();
-  };
+  const { onLoadMore, firstPageIn, items } = pager;
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadMore(), ready: firstPageIn, rows: items });
 
   return (
     <FlatList
@@ -103,12 +102,7 @@ export function WalletPagedList<T>({ pager, renderRow, keyOf, testID }: WalletPa
       data={pager.items}
       keyExtractor={keyOf}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index)}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onEndReached={() => {
-        // A short list reports its end at once; only a list the user scrolled is pulled for more.
-        if (scrolled.current) void onLoadMore();
-      }}
+      {...pullUp}
       onEndReachedThreshold={0.2}
       initialNumToRender={10}
       windowSize={9}

@@ -47,8 +47,6 @@ class HomeFeedState {
   expandedHeight = 0;
   scrollOffset = 0;
   mounted = true;
-  /** Page 1 has answered once; before that the list's end is the empty list's. */
-  firstPageIn = false;
   private list: FlatList<Row> | null = null;
   readonly pager: FeedPager<GoodsModel>;
 
@@ -109,9 +107,7 @@ export function PageHomeMain(): React.JSX.Element {
   const stripHeight = Global.getScale(58);
 
   useEffect(() => {
-    void feed.pager.reload(true).then(() => {
-      feed.firstPageIn = true;
-    });
+    void feed.pager.reload(true);
     const redPacket = GlobalEventBus.eventBus.on(BargainFriendRedPacketEvent, () => feed.scrollToStrip());
     const tabChange = GlobalEventBus.eventBus.on(AppTabChangeEvent, (event) => {
       if (event.data.params === 0 && event.data.from === EventDataVariable.main) feed.scrollToTopIfScrolled();
@@ -143,7 +139,7 @@ export function PageHomeMain(): React.JSX.Element {
 
   const pullUp = usePullUpPaging({
     onLoadMore: () => void onLoadmore(),
-    ready: () => feed.firstPageIn,
+    ready: () => feed.pager.firstPageIn,
     rows: goods,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => feed.scrolled(e.nativeEvent.contentOffset.y),
   });

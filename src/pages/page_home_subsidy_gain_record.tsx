@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../models/base_model';
@@ -92,15 +92,10 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
   const [list, setList] = useState<JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
-  const firstPageIn = useRef(false);
   const [paging] = useState(() => new GainRecordPaging(setList));
 
   useEffect(() => {
-    firstPageIn.current = false;
-    void paging.start(token).then(() => {
-      firstPageIn.current = true;
-    });
+    void paging.start(token);
     return () => paging.dispose();
   }, [paging, token]);
 
@@ -117,7 +112,7 @@ export function PageHomeSubsidyGainRecord(): React.JSX.Element {
     if (mounted.current) setLoadingMore(false);
   };
 
-  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => firstPageIn.current, rows: list });
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => paging.pager.firstPageIn, rows: list });
 
   const renderItem = ({ item, index }: ListRenderItemInfo<JsonMap>) => <GainRecordRow record={item} index={index} />;
 

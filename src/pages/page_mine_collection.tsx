@@ -2,7 +2,7 @@
  * "我的收藏": the collected goods, ten a page. A tap opens the goods detail, or first explains
  * that the item still earns only the lower compare-price rebate.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Global } from '../application_global';
@@ -76,13 +76,8 @@ export function PageMineCollection() {
         onError: (error) => showToast(failureText(error)),
       }),
   );
-  // The list reports its end while it is still empty; an end counts once page 1 is in.
-  const firstPageIn = useRef(false);
-
   useEffect(() => {
-    void pager.reload().then(() => {
-      firstPageIn.current = true;
-    });
+    void pager.reload();
     return () => pager.dispose();
   }, [pager]);
 
@@ -92,7 +87,7 @@ export function PageMineCollection() {
     if (mounted.current) setRefreshing(false);
   };
 
-  const pullUp = usePullUpPaging({ onLoadMore: () => void pager.loadMore(), ready: () => firstPageIn.current, rows: source });
+  const pullUp = usePullUpPaging({ onLoadMore: () => void pager.loadMore(), ready: () => pager.firstPageIn, rows: source });
 
   return (
     <View style={styles.page} testID="page-mine-collection">

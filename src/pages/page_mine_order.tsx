@@ -123,14 +123,10 @@ export function PageMineOrder(): React.JSX.Element {
   const [loadingMore, setLoadingMore] = useState(false);
   const mounted = useMountedRef();
   const list = useRef<FlatList<OrderModel>>(null);
-  // The list reports its end while it is still empty; an end counts once page 1 is in.
-  const firstPageIn = useRef(false);
   const [state] = useState(() => new OrderListState(setView));
 
   useEffect(() => {
-    void state.load(0).then(() => {
-      firstPageIn.current = true;
-    });
+    void state.load(0);
     return () => state.dispose();
   }, [state]);
 
@@ -154,7 +150,7 @@ export function PageMineOrder(): React.JSX.Element {
 
   const onListItemTap = useCallback((index: number) => void openGoodsOf(state.pager.items[index], mounted), [state, mounted]);
 
-  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadMore(), ready: () => firstPageIn.current, rows: view.orders });
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadMore(), ready: () => state.pager.firstPageIn, rows: view.orders });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<OrderModel>) => (

@@ -85,8 +85,6 @@ export function PageSuperSubsidy(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const listRef = useRef<FlatList<GoodsModel>>(null);
-  // The list reports its end before page 1 is in (an empty list); only then is an end a pull-up.
-  const firstPageIn = useRef(false);
   const [paging] = useState(() => new SuperSubsidyPaging(setList));
 
   useEffect(() => {
@@ -102,7 +100,6 @@ export function PageSuperSubsidy(): React.JSX.Element {
       paging.select(given, 0);
       setChips(given);
       await paging.pager.reload();
-      firstPageIn.current = true;
     };
     void start();
     return () => paging.pager.dispose();
@@ -133,7 +130,7 @@ export function PageSuperSubsidy(): React.JSX.Element {
     showDialog((close) => <SuperSubsidyRuleDialog onTap={close} />);
   };
 
-  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => firstPageIn.current, rows: list });
+  const pullUp = usePullUpPaging({ onLoadMore: () => void onLoadmore(), ready: () => paging.pager.firstPageIn, rows: list });
 
   const renderItem = ({ item, index }: ListRenderItemInfo<GoodsModel>) => (
     <SuperSubsidyGoodsItem

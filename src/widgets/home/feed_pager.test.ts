@@ -147,6 +147,23 @@ describe('FeedPager', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['answers', (p: { resolve: (items: string[]) => void; reject: (e: unknown) => void }) => p.resolve(items(1))],
+    ['fails', (p: { resolve: (items: string[]) => void; reject: (e: unknown) => void }) => p.reject('未知的错误')],
+  ])('has its first page in once a replacing load %s, not while the newer of two is still out', async (_how, settle) => {
+    const { pager, source } = makePager(true);
+    expect(pager.firstPageIn).toBe(false);
+    const older = pager.reload();
+    const newer = pager.reload();
+    const [a, b] = [source.take(1), source.take(1)];
+    a.resolve(items(1));
+    await older;
+    expect(pager.firstPageIn).toBe(false);
+    settle(b);
+    await newer;
+    expect(pager.firstPageIn).toBe(true);
+  });
+
   it('changes nothing once disposed', async () => {
     const { pager, source, shown } = makePager();
     const first = pager.reload();

@@ -25,6 +25,11 @@ export class FeedPager<T> {
   items: T[] = [];
   pageIndex = 1;
   loadingMore = false;
+  /**
+   * A replacing load has answered (or failed) once: before that the list is empty because it has
+   * not been asked yet, and its end is no pull for more.
+   */
+  firstPageIn = false;
   private generation = 0;
   private replacing = 0;
   private disposed = false;
@@ -47,6 +52,7 @@ export class FeedPager<T> {
       this.replacing -= 1;
     }
     if (this.disposed || generation !== this.generation) return;
+    this.firstPageIn = true;
     if (failed && this.options.keepListOnFailedReload) return;
     this.items = failed ? [] : items;
     this.pageIndex = 1;

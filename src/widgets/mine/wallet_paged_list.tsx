@@ -41,7 +41,6 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
   const mounted = useMountedRef();
   const fetchLatest = useLatest(fetchPage);
   const pagerRef = useRef<FeedPager<T> | null>(null);
-  const firstPageInRef = useRef(false);
 
   useEffect(() => {
     const pager = new FeedPager<T>({
@@ -52,10 +51,7 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
       keepListOnFailedReload: true,
     });
     pagerRef.current = pager;
-    firstPageInRef.current = false;
-    void pager.reload().then(() => {
-      firstPageInRef.current = true;
-    });
+    void pager.reload();
     return () => {
       pager.dispose();
       pagerRef.current = null;
@@ -78,7 +74,7 @@ export function useWalletPager<T>(fetchPage: (page: number) => Promise<T[]>): Wa
     if (mounted.current) setLoadingMore(false);
   }, [mounted]);
 
-  const firstPageIn = useCallback(() => firstPageInRef.current, []);
+  const firstPageIn = useCallback(() => pagerRef.current?.firstPageIn ?? false, []);
 
   return { items, refreshing, loadingMore, onRefresh, onLoadMore, firstPageIn };
 }

@@ -18,6 +18,7 @@ import { AppBar } from '../widgets/app_bar';
 import { LoginInput, LoginPanel, loginStepSizes } from '../widgets/login/login_panel';
 import { LoginStepButton } from '../widgets/login/login_step_button';
 import { digitsInput, isMobilePhoneNumber } from '../widgets/login/phone_pattern';
+import { useCodeAfterSend } from '../widgets/login/code_after_send';
 import { SmsCountdown } from '../widgets/login/sms_countdown';
 import { SmsCountdownButton } from '../widgets/login/sms_countdown_button';
 
@@ -37,13 +38,7 @@ export function PageMineChangePhone() {
   const mounted = useMountedRef();
   /** Set while the binding request runs and once it succeeded: a complete code starts no second one. */
   const binding = useRef(false);
-  /**
-   * The SMS send still waiting for its answer. The code field is on screen (and may hold the
-   * keyboard) while it runs, so a quick typist or the code autofill can complete a code before
-   * the message id is known.
-   */
-  const runningSend = useRef<Promise<boolean> | null>(null);
-  const latestCode = useRef('');
+  const codeAfterSend = useCodeAfterSend();
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
   const { bodySpacingWidth, controlHeight } = loginStepSizes();
@@ -91,14 +86,6 @@ export function PageMineChangePhone() {
     return true;
   };
 
-  const startSend = (phone: string) => {
-    const send = sendPhoneCode(phone);
-    runningSend.current = send;
-    void send.then(() => {
-      if (runningSend.current === send) runningSend.current = null;
-    });
-  };
-
   const onNewPhoneBtnTap = () => {
     if (mNewPhone.length !== PHONE_LIMIT || !isMobilePhoneNumber(mNewPhone)) {
       showToast(WRONG_PHONE);
@@ -109,7 +96,7 @@ export function PageMineChangePhone() {
       return;
     }
     moveToStep(2);
-    startSend(mNewPhone);
+    codeAfterSend.sending(sendPhoneCode(mNewPhone));
   };
 
   const updateBindPhone = async (code: string) => {
@@ -152,20 +139,14 @@ export function PageMineChangePhone() {
     return () => subscription.remove();
   }, []);
 
-  /** A code completed during a send binds once the send has answered, with its id; not when it failed. */
   const bindWhenSent = async (code: string) => {
-    const send = runningSend.current;
-    if (send) {
-      const sent = await send;
-      if (!sent || !mounted.current || latestCode.current !== code) return;
-    }
-    await updateBindPhone(code);
+    if ((await codeAfterSend.mayUse(code)) && mounted.current) await updateBindPhone(code);
   };
 
   const onCodeChanged = (text: string) => {
     const code = digitsInput(text, CODE_LIMIT);
     setNewPhoneCode(code);
-    latestCode.current = code;
+    codeAfterSend.codeChanged(code);
     if (code.length === CODE_LIMIT) void bindWhenSent(code);
   };
 

@@ -15,6 +15,7 @@ import { CommonService } from '../../services/common_service';
 import { UserService } from '../../services/user_service';
 import { showToast } from '../../utils/toast';
 import { AppBar } from '../app_bar';
+import { useCodeAfterSend } from './code_after_send';
 import { LoginInput, LoginPanel, loginStepSizes } from './login_panel';
 import { LoginStepButton } from './login_step_button';
 import { digitsInput, isMobilePhoneNumber } from './phone_pattern';
@@ -79,13 +80,8 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
   /** Set once the screen has closed itself: nothing more is called. */
   const finished = useRef(false);
   const loggingIn = useRef(false);
-  /**
-   * The SMS send still waiting for its answer. A new send from the code step runs with the code
-   * field on screen and holding the keyboard, so a code can be completed before its message id
-   * is known.
-   */
-  const runningSend = useRef<Promise<boolean> | null>(null);
-  const latestCode = useRef('');
+  /** A new send from the code step runs with the code field on screen and holding the keyboard. */
+  const codeAfterSend = useCodeAfterSend();
 
   const screenWidth = Global.appScreen?.width ?? Dimensions.get('window').width;
   const { bodySpacingWidth: mBodySpacingWidth, controlHeight } = loginStepSizes();
@@ -140,11 +136,7 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
       showToast('请输入正确的手机号');
       return;
     }
-    const send = sendPhoneCode();
-    runningSend.current = send;
-    void send.then(() => {
-      if (runningSend.current === send) runningSend.current = null;
-    });
+    codeAfterSend.sending(sendPhoneCode());
   };
 
   const onLogin = async (code: string) => {
@@ -195,20 +187,14 @@ export function LoginPhoneWithCode({ onPhoneCodeSuccess, onPhoneLoginFail, close
 
   const onPhoneChanged = (text: string) => setNewPhone(digitsInput(text, PHONE_LIMIT));
 
-  /** A code completed during a send logs in once the send has answered, with its id; not when it failed. */
   const loginWhenSent = async (code: string) => {
-    const send = runningSend.current;
-    if (send) {
-      const sent = await send;
-      if (!sent || !mounted.current || latestCode.current !== code) return;
-    }
-    await onLogin(code);
+    if ((await codeAfterSend.mayUse(code)) && mounted.current) await onLogin(code);
   };
 
   const onCodeChanged = (text: string) => {
     const code = digitsInput(text, CODE_LIMIT);
     setNewPhoneCode(code);
-    latestCode.current = code;
+    codeAfterSend.codeChanged(code);
     if (code.length === CODE_LIMIT) void loginWhenSent(code);
   };
 

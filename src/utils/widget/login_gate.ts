@@ -222,11 +222,6 @@ function openOneKeyLogin(context: Partial<LoginViewMetrics> | null | undefined, 
   return completer.future;
 }
 
-/** Makes the user current; a store that fails still leaves the user logged in for this run (and says so). */
-async function storeUser(user: UserModel): Promise<void> {
-  await UserProvider.instance.onLogin(user);
-}
-
 /**
  * The phone screen as a dialog that a tap beside it does not close. The system back action is
  * the screen's own back; any other closing from outside answers none, so the gate always settles.
@@ -239,7 +234,8 @@ function showPhoneLoginDialog(settle: (user: UserModel | null) => void): void {
         close,
         backKeyLink,
         onPhoneCodeSuccess: (user: UserModel) => {
-          void storeUser(user).then(() => settle(user));
+          // A store that fails still leaves the user logged in for this run (the provider says so).
+          void UserProvider.instance.onLogin(user).then(() => settle(user));
         },
         onPhoneLoginFail: () => settle(null),
       }),
@@ -278,7 +274,7 @@ async function runGate(settle: (user: UserModel | null) => void, context?: Parti
       settle(null);
       return;
     }
-    await storeUser(user);
+    await UserProvider.instance.onLogin(user);
     settle(user);
   } else if (outcome.status === 1) {
     showPhoneLoginDialog(settle);

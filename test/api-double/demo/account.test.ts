@@ -1,18 +1,12 @@
-import { callDouble } from '../../fixtures/double_http';
-import { ApiDouble } from '../server';
+import { demoDoubleForFile } from '../../fixtures/double_http';
 import { DEMO_TOKEN } from './account';
 import { demoGoodsRows } from './goods';
 
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await ApiDouble.start();
-});
-afterEach(() => double.reset());
-afterAll(() => double.stop());
+const demo = demoDoubleForFile();
+const { call } = demo;
 
 type Row = Record<string, unknown>;
 
-const call = (path: string, body?: unknown) => callDouble(double, path, body);
 
 const cents = (n: unknown) => Math.round(Number(n) * 100);
 const user = async () => (await call(`/api/v20.User/getUserInfo?token=${DEMO_TOKEN}`)).data as Row;
@@ -72,7 +66,7 @@ describe('the demo ledgers', () => {
 });
 
 describe('the demo pre-payment deductions', () => {
-  const superSubsidy = () => demoGoodsRows(double).filter((g) => g.activity_id === 2);
+  const superSubsidy = () => demoGoodsRows(demo.double).filter((g) => g.activity_id === 2);
 
   async function overdrawn(): Promise<string[]> {
     const { balance, sqk_balance: card } = await user();

@@ -1,17 +1,11 @@
-import { callDouble, sendToDouble } from '../../fixtures/double_http';
-import { ApiDouble } from '../server';
+import { demoDoubleForFile } from '../../fixtures/double_http';
 import { DEMO_TOKEN } from './account';
 
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await ApiDouble.start();
-});
-afterEach(() => double.reset());
-afterAll(() => double.stop());
+const demo = demoDoubleForFile();
+const { call } = demo;
 
 type Row = Record<string, unknown>;
 
-const call = (path: string, body?: unknown) => callDouble(double, path, body);
 const cents = (n: unknown) => Math.round(Number(n) * 100);
 const HOUR_S = 3_600;
 
@@ -73,7 +67,7 @@ describe('the demo bargains', () => {
 describe('the bargain buy stand-in page', () => {
   const buyPage = async (id: unknown) => {
     const link = (await call(`/api/v20.ShaJia/getShaJiaBuyUrl?token=${DEMO_TOKEN}&id=${String(id)}`)).data as { url: string };
-    const { status, bytes } = await sendToDouble(double, link.url);
+    const { status, bytes } = await demo.send(link.url);
     expect(status).toBe(200);
     return bytes.toString('utf8');
   };

@@ -1,19 +1,11 @@
-import { callDouble, sendToDouble } from '../../fixtures/double_http';
-import { ApiDouble } from '../server';
+import { demoDoubleForFile } from '../../fixtures/double_http';
 import { DEMO_TOKEN } from './account';
 import { findGoods } from './goods';
 
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await ApiDouble.start();
-});
-afterEach(() => double.reset());
-afterAll(() => double.stop());
+const demo = demoDoubleForFile();
+const { call, send } = demo;
 
 type Row = Record<string, unknown>;
-
-const send = (path: string, body?: unknown) => sendToDouble(double, path, body);
-const call = (path: string, body?: unknown) => callDouble(double, path, body);
 
 describe('the demo bargain game', () => {
   const create = (goodsId: string) => call(`/api/v20.ShaJia/initActivityInfo?token=${DEMO_TOKEN}`, { goods_id: goodsId, bargain_price: 0.2 });
@@ -24,7 +16,7 @@ describe('the demo bargain game', () => {
     ['601', '601'],
     ['650000002', '602'],
   ])('a game played with %p creates the record of those goods, which the records list and the goods find', async (sent, row) => {
-    const goods = findGoods(double, row, 'id')!;
+    const goods = findGoods(demo.double, row, 'id')!;
     const answer = await create(sent);
     expect(answer.code).toBe(0);
     const record = answer.data as Row;
@@ -88,13 +80,13 @@ describe('what the demo recognises on the clipboard', () => {
     const goods = (answer.data as Row[])[0];
     expect(goods.goods_platform).toBe(platform);
     expect(dialogFor(goods)).toBe(dialog);
-    expect(findGoods(double, String(goods.goods_id))).toBeDefined();
+    expect(findGoods(demo.double, String(goods.goods_id))).toBeDefined();
     expect(pick(await detailOf(goods))).toEqual(pick(goods));
   });
 
   it('a link naming goods the demo sells is those goods', async () => {
     const answer = await recognise('https://item.taobao.com/item.htm?id=610000000103');
-    expect((answer.data as Row[])[0]).toMatchObject(pick(findGoods(double, '610000000103')!));
+    expect((answer.data as Row[])[0]).toMatchObject(pick(findGoods(demo.double, '610000000103')!));
   });
 
   // Each share code the demo makes comes back, copied, as what it is and as nothing else.

@@ -1,16 +1,8 @@
-import { callDouble } from '../../fixtures/double_http';
-import { ApiDouble } from '../server';
+import { demoDoubleForFile } from '../../fixtures/double_http';
 import { DEMO_TOKEN } from './account';
 
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await ApiDouble.start();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  double.reset();
-});
-afterAll(() => double.stop());
+const demo = demoDoubleForFile();
+afterEach(() => jest.restoreAllMocks());
 
 const t = `token=${DEMO_TOKEN}`;
 /** Every answer of the demo that carries a time, with the requests that read it. */
@@ -34,7 +26,7 @@ const DATED: [string, unknown?][] = [
   [`/api/v20.Index/memberSubsidyRecord?${t}&page=1`],
 ];
 
-const fetchAll = () => Promise.all(DATED.map(([path, body]) => callDouble(double, path, body)));
+const fetchAll = () => Promise.all(DATED.map(([path, body]) => demo.call(path, body)));
 
 describe('the demo times', () => {
   it.each([
@@ -45,18 +37,18 @@ describe('the demo times', () => {
     const first = await fetchAll();
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
-    if (reset) double.reset();
+    if (reset) demo.double.reset();
     const second = await fetchAll();
     second.forEach((answer, i) => expect([DATED[i][0], answer]).toEqual([DATED[i][0], first[i]]));
   });
 
   it("the open group buy's day runs from its pay time before the double started, not from each request", async () => {
-    const orders = (await callDouble(double, `/api/v20.GoodsOrder/orderList?${t}&page=1`)).data as { id: number; goods_pay_time: string }[];
+    const orders = (await demo.call(`/api/v20.GoodsOrder/orderList?${t}&page=1`)).data as { id: number; goods_pay_time: string }[];
     const open = orders.find((o) => o.id === 7001)!;
     // A date-time of the server's own zone, UTC+8, to the second: two hours before the start, the
     // start's milliseconds dropped.
     const paid = Date.parse(`${open.goods_pay_time.replace(' ', 'T')}+08:00`);
-    expect(double.startedAt - paid).toBeGreaterThanOrEqual(2 * 3_600_000);
-    expect(double.startedAt - paid).toBeLessThan(2 * 3_600_000 + 1_000);
+    expect(demo.double.startedAt - paid).toBeGreaterThanOrEqual(2 * 3_600_000);
+    expect(demo.double.startedAt - paid).toBeLessThan(2 * 3_600_000 + 1_000);
   });
 });

@@ -118,6 +118,13 @@ const pullUp = (list: string) =>
     fireEvent(view, 'touchEnd', { nativeEvent: { pageX: 180, pageY: 420 } });
   });
 
+/** The list laid out 700 high around rows `content` high. */
+const measure = (list: string, content: number) =>
+  act(async () => {
+    fireEvent(screen.getByTestId(list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    fireEvent(screen.getByTestId(list), 'contentSizeChange', 375, content);
+  });
+
 describe.each(lists)('the $name', (paged) => {
   it('a short first page asks page 2, and each pull up at the end asks the page after', async () => {
     scriptPages(paged);
@@ -127,10 +134,7 @@ describe.each(lists)('the $name', (paged) => {
     expect(pagesAsked(paged.api)).toEqual(['1']);
 
     // The rows fill 300 of the list's 700: nothing can be scrolled.
-    await act(async () => {
-      fireEvent(screen.getByTestId(paged.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-      fireEvent(screen.getByTestId(paged.list), 'contentSizeChange', 375, 300);
-    });
+    await measure(paged.list, 300);
     await waitFor(() => expect(rowsShown(paged.list)).toBe(extra + 3));
     expect(pagesAsked(paged.api)).toEqual(['1', '2']);
 
@@ -145,21 +149,25 @@ describe.each(lists)('the $name', (paged) => {
 describe('a pull up', () => {
   const gain = lists[0];
 
+  /** The gain records on a short first page, which has brought page 2. */
+  async function openShortList() {
+    scriptPages(gain);
+    gain.open();
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
+    await measure(gain.list, 300);
+    await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
+  }
+
   it('asks nothing while the list is not at its end, nor for a finger drawn down', async () => {
     scriptPages(gain);
     gain.open();
     await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
-    await act(async () => {
-      // A long list, scrolled to its top.
-      fireEvent(screen.getByTestId(gain.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 2000);
-    });
+    // A long list, scrolled to its top.
+    await measure(gain.list, 2000);
     await pullUp(gain.list);
     expect(screen.queryByTestId('gain-record-loading-more')).toBeNull();
 
-    await act(async () => {
-      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 300);
-    });
+    await measure(gain.list, 300);
     await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
     await act(async () => {
       const view = screen.getByTestId(gain.list);
@@ -172,14 +180,7 @@ describe('a pull up', () => {
   });
 
   it('by the wheel asks once per turn: a turn that follows closely is the same one', async () => {
-    scriptPages(gain);
-    gain.open();
-    await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
-    await act(async () => {
-      fireEvent(screen.getByTestId(gain.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 300);
-    });
-    await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
+    await openShortList();
     const wheel = (deltaY: number, timeStamp: number) => act(async () => fireEvent(screen.getByTestId(gain.list), 'wheel', { deltaY, timeStamp }));
 
     await wheel(120, 10_000);
@@ -192,19 +193,13 @@ describe('a pull up', () => {
     await waitFor(() => expect(rowsShown(gain.list)).toBe(5));
     expect(pagesAsked(gain.api)).toEqual(['1', '2', '3', '4']);
   });
+
   // A phone sends the finger's place on the event; a browser sends its touch list.
   it.each([
     ['a phone', (y: number) => ({ nativeEvent: { pageX: 180, pageY: y, touches: [{ pageX: 180, pageY: y }] } })],
     ['a browser', (y: number) => ({ nativeEvent: { touches: [{ pageX: 180, pageY: y }], changedTouches: [{ pageX: 180, pageY: y }] } })],
   ])('on %s asks the page after for a finger drawn up, and nothing for one drawn down or across', async (_device, touchAt) => {
-    scriptPages(gain);
-    gain.open();
-    await waitFor(() => expect(rowsShown(gain.list)).toBe(2));
-    await act(async () => {
-      fireEvent(screen.getByTestId(gain.list), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-      fireEvent(screen.getByTestId(gain.list), 'contentSizeChange', 375, 300);
-    });
-    await waitFor(() => expect(rowsShown(gain.list)).toBe(3));
+    await openShortList();
     const drag = (from: number, to: number) =>
       act(async () => {
         const view = screen.getByTestId(gain.list);

@@ -414,15 +414,6 @@ function favourites(double: ApiDouble): Map<string, GoodsRow> {
   return map;
 }
 
-const subsidySlots = () => {
-  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-  return [
-    { time: '10:00', status: '已开抢', activity_date_time: `${today} 10:00:00` },
-    { time: '14:00', status: '抢购中', activity_date_time: `${today} 14:00:00` },
-    { time: '20:00', status: '即将开抢', activity_date_time: `${today} 20:00:00` },
-  ];
-};
-
 const hotWords = ['保温杯', '四件套', '蓝牙耳机', '砂糖橘', '抽纸', '电饭煲', '机械键盘', '空气炸锅', '羽绒服', '电动牙刷', '手机支架', '毛毯', '坚果', '洗衣液', '口红'];
 
 function search(request: RecordedRequest, double: ApiDouble): Answer {
@@ -486,8 +477,6 @@ export const goodsRoutes: DemoRoutes = {
 
   '/api/v20.Index/memberSubsidyGoodsList': (_request, double) =>
     ok(demoGoodsRows(double).filter((row) => row.activity_id === 1)),
-
-  '/api/v20.Index/memberSubsidyTime': () => ok(subsidySlots()),
 
   '/api/v20.Index/memberSubsidyPeopleNum': () => ok(12876),
 
